@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE_URL?: string;
+  readonly VITE_CLIENT_CONSTANT?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_SERVICE_TEL?: string;
+  readonly VITE_SIMULATORS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
