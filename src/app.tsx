@@ -1,0 +1,46 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { Navigator, NavigatorView } from '@/common/app/navigator';
+import { HttpInterceptor } from '@/common/http/http_interceptor';
+import { AppPages } from '@/routes/routes';
+import { MainService } from '@/service/main_service';
+import './app.css';
+
+export const APP_TITLE = '岚桥';
+export const LOCALE = 'zh_CN';
+
+let shellStarted = false;
+
+/** Fades the launch screen of index.html out once the shell has painted. */
+function releaseLaunchScreen(): void {
+  const launch = document.getElementById('launch');
+  if (!launch) return;
+  requestAnimationFrame(() => {
+    launch.classList.add('gone');
+    launch.addEventListener('transitionend', () => launch.remove(), { once: true });
+    setTimeout(() => launch.remove(), 500);
+  });
+}
+
+/** The shell: title, locale, theme and the page stack starting at "/splash". */
+export function MyApp() {
+  HttpInterceptor.locale = LOCALE;
+  document.title = APP_TITLE;
+  Navigator.instance.setRoutes(AppPages.pages);
+
+  useEffect(() => {
+    releaseLaunchScreen();
+    if (shellStarted) return;
+    shellStarted = true;
+    MainService.instance.init();
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-shell">
+        <NavigatorView navigator={Navigator.instance} initialRoute="/splash" />
+      </div>
+    </ConfigProvider>
+  );
+}

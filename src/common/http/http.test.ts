@@ -1,0 +1,204 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '@/common/local_storage/local_storage';
+import { memoryBackend } from '@/platform/key_value_store';
+import { Http, HttpHooks } from './http';
+import { HttpInterceptor } from './http_interceptor';
+
+// A stand-in service whose answer each test chooses; it records what arrived.
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+let handler: Handler;
+const received: Array<{
+  path: string;
+  headers: IncomingMessage['headers'];
+  rawHeaders: string[];
+  body: string;
+}> = [];
+let server: Server;
+
+const reply =
+  (json: unknown, status = 200): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(typeof json === 'string' ? json : JSON.stringify(json));
+  };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => {
+      body += chunk;
+    });
+    req.on('end', () => {
+      received.push({ path: req.url ?? '', headers: req.headers, rawHeaders: req.rawHeaders, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  Http.useBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(async () => {
+  received.length = 0;
+  handler = reply({ code: 1, msg: 'ok', data: { a: 1 } });
+  HttpInterceptor.locale = undefined;
+  await LocalStorage.init(memoryBackend());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  HttpInterceptor.onInvalidToken = () => {};
+});
+
+const headerNames = (raw: string[]) => raw.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
+
+describe('Http.post request', () => {
+  it('sends the fixed headers in order, without a token or locale before they exist', async () => {
+    await Http.post('/api/user/index');
+    const [req] = received;
+    expect(
+      headerNames(req.rawHeaders).filter(
+        (h) => h.startsWith('xx-') || h === 'x-requested-with' || h === 'content-type' || h === 'user-agent',
+      ),
+    ).toEqual([
+      'xx-app-version',
+      'xx-api-version',
+      'xx-wxapp-appid',
+      'user-agent',
+      'xx-device-type',
+      'x-requested-with',
+      'content-type',
+      'xx-identifier',
+    ]);
+    expect(req.headers).toMatchObject({
+      'xx-app-version': '1.0.0',
+      'xx-api-version': '2.0.0',
+      'xx-wxapp-appid': '',
+      // HTTP drops a value's trailing blank on the wire; the header is set with it.
+      'user-agent': 'TessaroWeb/1.0.0 TessaroApp/1.0.0 for android',
+      'xx-device-type': 'android',
+      'x-requested-with': 'xmlhttprequest',
+      'content-type': 'application/json',
+    });
+    expect(req.headers['xx-token']).toBeUndefined();
+    expect(req.headers['accept-language']).toBeUndefined();
+    expect(req.headers['xx-identifier']).toMatch(/^[0-9a-f]{32}\d{10}$/);
+    expect(req.body).toBe('');
+  });
+
+  it.each([
+    ['a stored token', 'abc', 'abc'],
+    ['the empty token', '', ''],
+  ])('sends %s as XX-Token', async (_name, token, header) => {
+    LocalStorage.instance.setItem('user.token', token);
+    HttpInterceptor.locale = 'zh_CN';
+    await Http.post('/x');
+    expect(received[0].headers['xx-token']).toBe(header);
+    expect(received[0].headers['accept-language']).toBe('zh_CN');
+  });
+
+  it('signs a map body and sends it as JSON with the keys after the caller’s', async () => {
+    await Http.post('/list', { data: { page: 2, keyword: '岚 桥' } });
+    const body = received[0].body;
+    expect(body).toMatch(
+      /^\{"page":2,"keyword":"岚 桥","timestamp":\d{10}\.\d{1,3},"sign":"[0-9a-f]{32}"\}$/,
+    );
+  });
+
+  it('needLogin without a token opens the gate and fails with "token is null", sending nothing', async () => {
+    const gate = vi.fn();
+    HttpHooks.requestLogin = gate;
+    await expect(Http.post('/order', { data: {}, needLogin: true })).rejects.toThrow('token is null');
+    LocalStorage.instance.setItem('user.token', '');
+    await expect(Http.post('/order', { data: {}, needLogin: true })).rejects.toThrow('token is null');
+    expect(gate).toHaveBeenCalledTimes(2);
+    expect(received).toHaveLength(0);
+  });
+
+  it('shows and hides the loading dialog around the request, also on failure', async () => {
+    const calls: string[] = [];
+    HttpHooks.showLoading = () => calls.push('show');
+    HttpHooks.hideLoading = () => calls.push('hide');
+    handler = reply('nope', 502);
+    await Http.post('/x', { needLoading: true });
+    expect(calls).toEqual(['show', 'hide']);
+  });
+});
+
+describe('Http.post reply', () => {
+  it.each([
+    ['code 1 envelope', reply({ code: 1, msg: 'ok', data: [1] }), { code: 1, msg: 'ok', data: [1] }],
+    [
+      'server-made code 500 keeps its message',
+      reply({ code: 500, msg: '服务器忙' }),
+      { code: 500, msg: '服务器忙', data: null },
+    ],
+    ['HTTP 500 whatever the body', reply({ code: 1, msg: 'ok' }, 500), { code: 500, data: null }],
+    ['body not JSON', reply('<html>'), { code: 500, msg: null, data: null }],
+    ['body a JSON list', reply('[1]'), { code: 500, msg: null, data: null }],
+    ['code not an integer', reply({ code: '1', msg: 'x' }), { code: 500, msg: null, data: null }],
+    ['msg not text', reply({ code: 1, msg: 3 }), { code: 500, msg: null, data: null }],
+    [
+      'null code and msg read as absent',
+      reply({ code: null, msg: null, data: 2 }),
+      { code: null, msg: null, data: 2 },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    handler = answer;
+    const res = await Http.post('/x');
+    expect(res.toJson()).toMatchObject(expected);
+  });
+
+  it('reports a refused connection as 500 with the client’s message', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const res = await new Http(`http://127.0.0.1:${port}`).post('/x');
+    expect(res.code).toBe(500);
+    expect(res.msg).toBeTruthy();
+  });
+
+  it('reports a cancelled request as 500', async () => {
+    handler = () => {};
+    const controller = new AbortController();
+    const pending = Http.post('/slow', { cancelToken: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect((await pending).toJson()).toMatchObject({ code: 500, msg: 'canceled' });
+  });
+
+  it('gives up after 15 s without a reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    handler = () => {};
+    const pending = Http.post('/silent');
+    await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(15_000);
+    const res = await pending;
+    expect(res.code).toBe(500);
+    expect(res.msg).toMatch(/timed out/);
+  });
+
+  it('starts one sign-out per 10001 reply while a token is stored, none without one', async () => {
+    const signOut = vi.fn();
+    HttpInterceptor.onInvalidToken = signOut;
+    handler = reply({ code: 10001, msg: '登录已失效' });
+    await Http.post('/x');
+    expect(signOut).not.toHaveBeenCalled();
+    LocalStorage.instance.setItem('user.token', '');
+    const replies = await Promise.all([Http.post('/x'), Http.post('/y')]);
+    expect(replies.map((r) => r.code)).toEqual([10001, 10001]);
+    expect(signOut).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not end the session for a 10001 sent with an error status', async () => {
+    const signOut = vi.fn();
+    HttpInterceptor.onInvalidToken = signOut;
+    LocalStorage.instance.setItem('user.token', 't');
+    handler = reply({ code: 10001 }, 401);
+    expect((await Http.post('/x')).code).toBe(500);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,164 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, isAxiosError } from 'axios';
+import { debugLog, redactedJson } from '@/common/global/debug_log';
+import { settings } from '@/common/global/settings';
+import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { HttpInterceptor, type TessaroRequestExtras, UnreadableReply } from './http_interceptor';
+import { encodeJson, type JsonMap } from './json_text';
+import { ResponseModel } from './response_model';
+import { genarateIdentifier, sign } from './sign';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 15_000;
+
+export interface PostOptions {
+  /** A map is signed and sent as JSON; a form is sent as multipart. */
+  data?: JsonMap | FormData;
+  needLogin?: boolean;
+  needLoading?: boolean;
+  cancelToken?: AbortSignal;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** What the HTTP layer needs from above it; the kit and the session service fill these in at start. */
+export const HttpHooks = {
+  showLoading: (): void => {},
+  hideLoading: (): void => {},
+  /** Opens the sign-in gate without waiting for it. */
+  requestLogin: (): void => {},
+};
+
+const START_BANNER = `${'='.repeat(20)}http.start${'='.repeat(20)}`;
+const END_BANNER = `${'='.repeat(20)}http.end${'='.repeat(22)}`;
+
+/**
+ * Aborts a request that does not connect within 15 s, or whose reply then stalls for 15 s. Any
+ * progress in either direction shows the connection is made and restarts the receive clock.
+ */
+class TransferWatch {
+  readonly controller = new AbortController();
+  reason = '';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly cancel?: AbortSignal) {
+    if (cancel?.aborted) this.abort('canceled');
+    cancel?.addEventListener('abort', this.onCancel, { once: true });
+    this.arm(CONNECT_TIMEOUT_MS, `Connection timed out after ${CONNECT_TIMEOUT_MS}ms`);
+  }
+
+  progress = (): void => {
+    this.arm(RECEIVE_TIMEOUT_MS, `Receive timed out after ${RECEIVE_TIMEOUT_MS}ms`);
+  };
+
+  done(): void {
+    clearTimeout(this.timer);
+    this.cancel?.removeEventListener('abort', this.onCancel);
+  }
+
+  private onCancel = (): void => this.abort('canceled');
+
+  private arm(ms: number, reason: string): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.abort(reason), ms);
+  }
+
+  private abort(reason: string): void {
+    if (this.controller.signal.aborted) return;
+    this.reason = reason;
+    clearTimeout(this.timer);
+    this.controller.abort();
+  }
+}
+
+function failureMessage(error: unknown, watch: TransferWatch): string | undefined {
+  if (error instanceof UnreadableReply) return undefined;
+  if (watch.reason) return watch.reason;
+  if (isAxiosError(error)) return error.message;
+  return error instanceof Error ? error.message : undefined;
+}
+
+/** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
+export class Http {
+  private static shared: Http | undefined;
+
+  static get instance(): Http {
+    Http.shared ??= new Http(settings.serviceBaseUrl);
+    return Http.shared;
+  }
+
+  /** Points the shared client elsewhere (tests and tools); the app never calls it. */
+  static useBaseUrl(baseUrl: string): void {
+    Http.shared = new Http(baseUrl);
+  }
+
+  static post(path: string, options: PostOptions = {}): Promise<ResponseModel> {
+    return Http.instance.post(path, options);
+  }
+
+  static sign = sign;
+  static genarateIdentifier = genarateIdentifier;
+
+  readonly client: AxiosInstance;
+
+  constructor(baseUrl: string) {
+    this.client = axios.create({
+      baseURL: baseUrl,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
+      withCredentials: true,
+      responseType: 'text',
+      transformRequest: [(data) => data],
+      transformResponse: [(data) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.client.interceptors.request.use(HttpInterceptor.onRequest);
+    this.client.interceptors.response.use(HttpInterceptor.onResponse);
+  }
+
+  async post(
+    path: string,
+    options: PostOptions = {},
+    extras: TessaroRequestExtras = {},
+  ): Promise<ResponseModel> {
+    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress } = options;
+    if (needLogin) {
+      const token = LocalStorage.instance.getText(StorageKeys.token);
+      if (!token) {
+        HttpHooks.requestLogin();
+        throw new Error('token is null');
+      }
+    }
+    if (needLoading) HttpHooks.showLoading();
+    if (import.meta.env.DEV) {
+      debugLog(START_BANNER);
+      debugLog(`接口地址：${path}`);
+      debugLog(`请求参数：${data instanceof FormData ? '[multipart form]' : redactedJson(data ?? null)}`);
+    }
+
+    const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
+    const watch = new TransferWatch(cancelToken);
+    let envelope: ResponseModel;
+    try {
+      const response = await this.client.post<ResponseModel>(path, body, {
+        signal: watch.controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.progress();
+          onSendProgress?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: watch.progress,
+        ...extras,
+      });
+      envelope = response.data;
+    } catch (error) {
+      envelope = ResponseModel.transportFailure(failureMessage(error, watch));
+    } finally {
+      watch.done();
+    }
+
+    if (needLoading) HttpHooks.hideLoading();
+    if (import.meta.env.DEV) {
+      debugLog(`响应结果：${redactedJson(envelope.toJson())}`);
+      debugLog(END_BANNER);
+    }
+    return envelope;
+  }
+}

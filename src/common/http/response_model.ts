@@ -1,0 +1,41 @@
+import { asObject, type JsonObject, readInt, readText } from './json_read';
+
+/** The envelope of every reply: 1 success, 0 refusal, 500 transport failure, 10001 invalid token. */
+export class ResponseModel {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+
+  constructor(init: { code?: number; msg?: string; data?: unknown } = {}) {
+    this.code = init.code;
+    this.msg = init.msg;
+    this.data = init.data;
+  }
+
+  /** Lenient: a field of the wrong type reads as absent. */
+  static fromJson(json: JsonObject): ResponseModel {
+    return new ResponseModel({ code: readInt(json, 'code'), msg: readText(json, 'msg'), data: json.data });
+  }
+
+  /**
+   * Strict reading of a reply body: an object whose "code" is an integer or null and whose "msg" is
+   * text or null. Anything else is unreadable and the request counts as a transport failure.
+   */
+  static parse(body: unknown): ResponseModel | undefined {
+    const json = asObject(body);
+    if (!json) return undefined;
+    const { code, msg } = json;
+    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code)))
+      return undefined;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') return undefined;
+    return ResponseModel.fromJson(json);
+  }
+
+  static transportFailure(message?: string): ResponseModel {
+    return new ResponseModel({ code: 500, msg: message });
+  }
+
+  toJson(): { code: number | null; msg: string | null; data: unknown } {
+    return { code: this.code ?? null, msg: this.msg ?? null, data: this.data ?? null };
+  }
+}

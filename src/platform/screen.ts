@@ -1,0 +1,27 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { isNative } from './native';
+
+/** Portrait only. Browsers allow the lock only in full screen or an installed app, so a refusal is expected. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    else {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      await orientation.lock?.('portrait');
+    }
+  } catch {
+    // Not allowed here; the manifest keeps the installed app in portrait.
+  }
+}
+
+/** Lets the pages draw under a transparent status bar. */
+export async function transparentStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  } catch {
+    // Older system bars keep their colour.
+  }
+}

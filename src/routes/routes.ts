@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import type { RouteEntry } from '@/common/app/navigator';
+
+let pages: RouteEntry[] | undefined;
+
+/** The route table: every page a link can name, in one list. */
+export const AppPages = {
+  get pages(): RouteEntry[] {
+    pages ??= [
+      { name: '/splash', page: lazy(() => import('@/pages/splash/view')), transition: 'fade' },
+      { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
+    ];
+    return pages;
+  },
+};

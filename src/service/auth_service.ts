@@ -1,0 +1,113 @@
+import { Navigator, type PageObject } from '@/common/app/navigator';
+import { Registry } from '@/common/app/registry';
+import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
+import { debugLog } from '@/common/global/debug_log';
+import { Http, HttpHooks } from '@/common/http/http';
+import { HttpInterceptor } from '@/common/http/http_interceptor';
+import { asObject } from '@/common/http/json_read';
+import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { UserData } from './model/user_data';
+import { PushService } from './push_service';
+
+/** The pause after the login page closes, so its closing slide has ended before the caller goes on. */
+export const LOGIN_CLOSE_PAUSE_MS = 400;
+
+type LoginPageFactory = () => PageObject;
+
+/** The session: the signed-in user's record, sign-in with a token, refresh, sign-out and the sign-in gate. */
+export class AuthService {
+  /** The page the sign-in gate opens; the account pages register it. */
+  private static loginPage: LoginPageFactory | undefined;
+
+  /** The service being set up or registered; the HTTP layer may need it before registration ends. */
+  private static current: AuthService | undefined;
+
+  static get instance(): AuthService {
+    return Registry.find(AuthService);
+  }
+
+  static setLoginPage(factory: LoginPageFactory | undefined): void {
+    AuthService.loginPage = factory;
+  }
+
+  /** Registers the service once its user record has loaded; start-up waits for this. */
+  static register(): Promise<AuthService> {
+    return Registry.putAsync(AuthService, () => new AuthService().init());
+  }
+
+  /** Unset until `init()` has run; afterwards always a record, the empty one when nobody is signed in. */
+  user: UserData | undefined;
+
+  constructor() {
+    AuthService.current = this;
+    HttpInterceptor.onInvalidToken = () => {
+      void (AuthService.current ?? AuthService.instance).logout();
+    };
+    HttpHooks.requestLogin = () => {
+      void (AuthService.current ?? AuthService.instance).isLoginOrToLogin();
+    };
+  }
+
+  get isLogined(): boolean {
+    return this.user?.userId !== undefined;
+  }
+
+  async init(): Promise<AuthService> {
+    await this.getUserInfo();
+    return this;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const res = await Http.post('/api/user/index');
+    const json = res.code === 1 ? asObject(res.data) : undefined;
+    this.user = json ? UserData.fromJson(json) : new UserData();
+  }
+
+  async login(token: string): Promise<boolean> {
+    LocalStorage.instance.setItem(StorageKeys.token, token);
+    await this.getUserInfo();
+    await this.update();
+    try {
+      await PushService.instance.init().bindRegistrationId();
+    } catch {
+      // Push registration is best effort; the sign-in stands without it.
+    }
+    return this.isLogined;
+  }
+
+  async update(): Promise<void> {
+    await Navigator.instance.redrawAll();
+    AppEvent.instance.fire(new UserChangeEvent());
+    if (import.meta.env.DEV) debugLog('UserInfoUpdate');
+  }
+
+  async refresh(): Promise<void> {
+    await this.getUserInfo();
+    void this.update();
+  }
+
+  async logout(): Promise<boolean> {
+    try {
+      await PushService.unbindRegistrationId();
+    } catch {
+      // The sign-out goes on whatever the unbind request did.
+    }
+    // The request carries the token it ends, so the service can drop the session on its side too.
+    const token = LocalStorage.instance.getText(StorageKeys.token);
+    void Http.instance.post('/plugin/authentication/index/logout', {}, { tessaroToken: token });
+    LocalStorage.instance.removeItem(StorageKeys.token);
+    this.user = new UserData();
+    void Navigator.instance.redrawAll();
+    return true;
+  }
+
+  /** The sign-in gate: true at once when signed in, else the login page decides. */
+  async isLoginOrToLogin(): Promise<boolean> {
+    if (this.isLogined) return true;
+    const factory = AuthService.loginPage;
+    if (!factory) return false;
+    const result = await Navigator.instance.pushPage<boolean>({ ...factory(), fullscreenDialog: true });
+    await new Promise((resolve) => setTimeout(resolve, LOGIN_CLOSE_PAUSE_MS));
+    return result === true;
+  }
+}
