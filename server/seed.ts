@@ -1,0 +1,96 @@
+import type { Database } from 'better-sqlite3';
+
+// Fixed times, so that a reset gives back byte-for-byte the same data.
+const SEEDED_AT = Date.UTC(2024, 0, 1);
+const FAR_FUTURE = Date.UTC(2099, 11, 31);
+
+export interface SeedUser {
+  id: number;
+  mobile: string;
+  user_nickname: string;
+  name: string;
+  intro: string;
+  is_authentication: 0 | 1;
+  vip_expires_at: number | null;
+}
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    id: 1,
+    mobile: '13800000000',
+    user_nickname: '示例用户',
+    name: '张工',
+    intro: '从事房建施工管理十年。',
+    is_authentication: 1,
+    vip_expires_at: null,
+  },
+  {
+    id: 2,
+    mobile: '13900000000',
+    user_nickname: '会员用户',
+    name: '李经理',
+    intro: '专注市政工程造价咨询。',
+    is_authentication: 1,
+    vip_expires_at: FAR_FUTURE,
+  },
+  {
+    id: 3,
+    mobile: '13700000000',
+    user_nickname: '新用户',
+    name: '',
+    intro: '',
+    is_authentication: 0,
+    vip_expires_at: null,
+  },
+];
+
+export const SEED_CONFIG: readonly (readonly [string, string])[] = [
+  ['showIndexFeedback', '1'],
+  ['appName', 'Tessaro'],
+  ['serviceHours', '工作日 9:00-18:00'],
+];
+
+export function seed(db: Database): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, mobile, user_nickname, name, intro, is_authentication, vip_expires_at, created_at)
+     VALUES (@id, @mobile, @user_nickname, @name, @intro, @is_authentication, @vip_expires_at, @created_at)`,
+  );
+  const insertConfig = db.prepare('INSERT INTO config (key, value) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const user of SEED_USERS) insertUser.run({ ...user, created_at: SEEDED_AT });
+    for (const [key, value] of SEED_CONFIG) insertConfig.run(key, value);
+  })();
+}
+
+export function isEmpty(db: Database): boolean {
+  const row = db
+    .prepare<[], { n: number }>('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM config) AS n')
+    .get();
+  return row?.n === 0;
+}
+
+export function seedIfEmpty(db: Database): void {
+  if (isEmpty(db)) seed(db);
+}
+
+function tableNames(db: Database): string[] {
+  return db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+    )
+    .all()
+    .map((row) => row.name);
+}
+
+// Empties every table the schema created, whatever later work adds, then seeds again.
+export function resetDatabase(db: Database): void {
+  db.transaction(() => {
+    // Rows go in any order; the references are checked once, at commit, when all are gone.
+    db.pragma('defer_foreign_keys = ON');
+    for (const name of tableNames(db)) {
+      // A table name cannot be a bound parameter; these come from sqlite_master, not a request.
+      db.prepare(`DELETE FROM "${name.replaceAll('"', '""')}"`).run();
+    }
+    seed(db);
+  })();
+}
