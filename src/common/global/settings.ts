@@ -3,7 +3,8 @@
  * with the development default of the local platform service.
  */
 
-const env = import.meta.env;
+// Outside Vite (Node tools, benchmarks) there is no import.meta.env; the defaults apply.
+const env: Partial<ImportMetaEnv> & { DEV?: boolean } = import.meta.env ?? {};
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
