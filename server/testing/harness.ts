@@ -1,0 +1,120 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from '../app';
+import type { Envelope } from '../envelope';
+
+// A stand-in for the app's HTTP client, written from the wire rules alone.
+
+export const CLIENT_CONSTANT = 'test-constant-1f0c';
+export const START_MS = 1_700_000_000_000;
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function identifierFor(path: string, ms: number, constant = CLIENT_CONSTANT): string {
+  const stamp = String(ms).slice(0, 10);
+  return `${md5(`${constant}${stamp}android${path}`)}${stamp}`;
+}
+
+// Marks a number the client writes as a real (always with a point).
+export class Real {
+  constructor(readonly value: number) {}
+}
+export const real = (value: number): Real => new Real(value);
+
+export type Signable = null | boolean | number | string | Real | Signable[] | { [key: string]: Signable };
+
+function realLexeme(x: number): string {
+  const text = String(x);
+  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
+}
+
+// The JSON text the client puts on the wire; also the form nested values take when signed.
+export function encode(value: Signable): string {
+  if (value instanceof Real) return realLexeme(value.value);
+  if (Array.isArray(value)) return `[${value.map(encode).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${JSON.stringify(key)}:${encode(item)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+export function signOf(fields: { [key: string]: Signable }): string {
+  const text = Object.keys(fields)
+    .filter((key) => key !== 'sign')
+    .sort()
+    .map((key) => {
+      const value = fields[key];
+      return key + (typeof value === 'string' ? value : encode(value));
+    })
+    .join('');
+  return md5(text + text.replace(/\s+/g, ''));
+}
+
+export function signedBody(fields: { [key: string]: Signable }, ms: number): string {
+  const withTime = 'timestamp' in fields ? fields : { ...fields, timestamp: real(ms / 1000) };
+  return encode({ ...withTime, sign: signOf(withTime) });
+}
+
+export interface CallOptions {
+  token?: string;
+  headers?: Record<string, string>;
+  // When the client's clock differs from the service's.
+  identifierAt?: number;
+  // Sent as-is instead of a signed body built from the fields.
+  rawBody?: string;
+}
+
+export interface Reply {
+  status: number;
+  body: Envelope;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  clock: { now: number };
+  call(path: string, fields?: { [key: string]: Signable } | null, options?: CallOptions): Promise<Reply>;
+  inject(options: InjectOptions): Promise<{ status: number; json: unknown; text: string }>;
+}
+
+export async function startService(options: { dev?: boolean } = {}): Promise<Harness> {
+  const clock = { now: START_MS };
+  const app = await buildServer({
+    dbPath: ':memory:',
+    clientConstant: CLIENT_CONSTANT,
+    dev: options.dev ?? true,
+    now: () => clock.now,
+  });
+
+  async function inject(injectOptions: InjectOptions) {
+    const response = await app.inject(injectOptions);
+    let json: unknown;
+    try {
+      json = response.json();
+    } catch {
+      json = undefined;
+    }
+    return { status: response.statusCode, json, text: response.body };
+  }
+
+  async function call(
+    path: string,
+    fields: { [key: string]: Signable } | null = null,
+    callOptions: CallOptions = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = {
+      'xx-identifier': identifierFor(path, callOptions.identifierAt ?? clock.now),
+      ...callOptions.headers,
+    };
+    if (callOptions.token !== undefined) headers['xx-token'] = callOptions.token;
+    const payload = callOptions.rawBody ?? (fields === null ? undefined : signedBody(fields, clock.now));
+    if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    const response = await inject({ method: 'POST', url: path, headers, payload });
+    return { status: response.status, body: response.json as Envelope };
+  }
+
+  return { app, clock, call, inject };
+}
