@@ -5,7 +5,7 @@ import { buildServer } from './app';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-// loadEnvFile never replaces a variable that is already set, so the more specific file
+// loadEnvFile never replaces a variable that is already set, so the local overrides file
 // goes first: the real environment beats .env.local, which beats .env.
 for (const name of ['.env.local', '.env']) {
   const file = resolve(root, name);
