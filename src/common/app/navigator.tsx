@@ -191,6 +191,7 @@ export interface NavigatorOptions {
 const HISTORY_MARK = '__tessaroNavigator';
 /** How long a traversal we started may take before we look at where history really is. */
 const TRAVERSAL_TIMEOUT_MS = 1000;
+const TRAVERSAL_RETRIES = 2;
 
 interface HistoryMark {
   session: string;
@@ -218,6 +219,7 @@ class HistoryBridge {
   private attached = false;
   private scheduled = false;
   private awaiting: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private retries = 0;
   private readonly session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 
   constructor(
@@ -280,6 +282,7 @@ class HistoryBridge {
       const { target, timer } = this.awaiting;
       clearTimeout(timer);
       this.awaiting = null;
+      this.retries = 0;
       if (mark) this.depth = mark.depth;
       else this.adopt(target);
       this.schedule();
@@ -297,9 +300,18 @@ class HistoryBridge {
     const { target } = this.awaiting;
     this.awaiting = null;
     const mark = this.read();
-    // The browser ignored the traversal; relabel where we are rather than retrying forever.
-    if (!mark || mark.depth === this.depth) this.adopt(target);
-    else this.depth = mark.depth;
+    if (mark && mark.depth !== this.depth) {
+      // It did go somewhere without telling us; carry on from there.
+      this.depth = mark.depth;
+      this.retries = 0;
+    } else if (this.retries < TRAVERSAL_RETRIES) {
+      // Browsers drop history calls that come too fast; ask once more.
+      this.retries++;
+    } else {
+      // Relabel where we are rather than asking forever; stale entries behind cost one idle back.
+      this.retries = 0;
+      this.adopt(target);
+    }
     this.schedule();
   };
 
