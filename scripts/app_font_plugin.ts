@@ -4,16 +4,15 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const VIRTUAL_ID = 'virtual:app-font.css';
-const WEIGHTS = [300, 400, 700];
 
 /**
- * Serves the app font "NotoSansSC" from the self-hosted Noto Sans SC package: its unicode-range subsets
- * in woff2 only (every browser we run in reads woff2), so a page downloads just the subsets its text
- * uses. The module pretends to live in the package folder so the subsets' relative URLs resolve there.
+ * Serves the app font "NotoSansSC" from the self-hosted variable Noto Sans SC package: one set of
+ * unicode-range subsets covers every weight, so a page downloads just the subsets its text uses. The
+ * module pretends to live in the package folder so the subsets' relative URLs resolve there.
  */
 export function appFont(): Plugin {
   const require = createRequire(import.meta.url);
-  const packageDir = dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
+  const packageDir = dirname(require.resolve('@fontsource-variable/noto-sans-sc/package.json'));
   const resolvedId = join(packageDir, 'tessaro-app-font.css');
   return {
     name: 'tessaro-app-font',
@@ -23,9 +22,7 @@ export function appFont(): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return undefined;
-      return WEIGHTS.map((weight) => fontFaces(readFileSync(join(packageDir, `${weight}.css`), 'utf8'))).join(
-        '\n',
-      );
+      return fontFaces(readFileSync(join(packageDir, 'index.css'), 'utf8'));
     },
   };
 }
@@ -33,6 +30,5 @@ export function appFont(): Plugin {
 function fontFaces(css: string): string {
   return css
     .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/font-family:\s*'Noto Sans SC'/g, "font-family: 'NotoSansSC'")
-    .replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, '');
+    .replace(/font-family:\s*'Noto Sans SC Variable'/g, "font-family: 'NotoSansSC'");
 }

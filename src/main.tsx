@@ -15,6 +15,7 @@ export async function initServices(): Promise<void> {
 
 async function main(): Promise<void> {
   // The launch screen in index.html stays up until the shell draws its first frame.
+  void import('./app_font');
   void lockPortrait();
   void transparentStatusBar();
   await initServices();

@@ -1,0 +1,31 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The local service the browser tests run against, and its development-only endpoints. */
+export const SERVICE = 'http://127.0.0.1:18787';
+
+export interface LoggedRequest {
+  id: number;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  identifierOk: boolean;
+  signOk: boolean | null;
+  code: number;
+}
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${SERVICE}/__dev/reset`);
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
+  await request.delete(`${SERVICE}/__dev/requests`);
+}
+
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const res = await request.get(`${SERVICE}/__dev/requests${query}`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+export async function tokenFor(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.post(`${SERVICE}/__dev/token`, { data: { mobile } });
+  return ((await res.json()) as { token: string }).token;
+}

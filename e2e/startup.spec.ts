@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { loggedRequests, resetService, tokenFor } from './service';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('starts against the service with signed, identified start-up requests', async ({ page, request }) => {
+  await page.goto('./');
+  await expect(page.getByTestId('user-card')).toContainText('未登录');
+
+  const paths = (await loggedRequests(request)).map((r) => r.path);
+  expect(paths.slice(0, 2)).toEqual(['/plugin/app_manager/config/index', '/api/user/index']);
+  for (const path of ['/plugin/app_manager/config/index', '/api/user/index']) {
+    const [entry] = await loggedRequests(request, path);
+    expect(entry.identifierOk).toBe(true);
+    expect(entry.signOk).toBeNull();
+    expect(entry.body).toBe('');
+    expect(entry.headers['xx-device-type']).toBe('android');
+    expect(entry.headers['content-type']).toBe('application/json');
+    expect(entry.headers).not.toHaveProperty('xx-token');
+    // The shell has not set its locale yet when these two go out; the browser still sends its own.
+    expect(entry.headers['accept-language']).not.toBe('zh_CN');
+  }
+  await expect(page.locator('#launch')).toHaveCount(0);
+});
+
+test('signs in again from a stored token without showing a page', async ({ page, request }) => {
+  const token = await tokenFor(request, '13800000000');
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto('./');
+  await expect(page.getByTestId('user-card')).toContainText('13800000000');
+  const [entry] = await loggedRequests(request, '/api/user/index');
+  expect(entry.headers['xx-token']).toBe(token);
+  expect(entry.code).toBe(1);
+});
+
+test('drops a token the service no longer knows', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('storage.user.token', '"stale"'));
+  await page.goto('./');
+  await expect(page.getByTestId('user-card')).toContainText('未登录');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('storage.user.token'))).toBeNull();
+  const unbind = await loggedRequests(request, '/plugin/j_push/api/unbindRegistrationId');
+  expect(unbind[0]?.headers['xx-token']).toBe('stale');
+});
