@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { memo, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Group, Logic, useGroup, usePageLogic } from './logic';
 import { Navigator, NavigatorView } from './navigator';
@@ -26,17 +26,22 @@ class CatalogLogic extends Logic<CatalogState> {
 
 const renders = { body: 0, a: 0, b: 0, hook: 0 };
 
-function ItemCount({ logic }: { logic: CatalogLogic }) {
+// Memoised, so only its group and the navigator's redraw of every page reach it.
+const ItemCount = memo(function ItemCount({ logic }: { logic: CatalogLogic }) {
   const state = useGroup(logic, 'b');
   renders.hook++;
   return <p>items {state.items}</p>;
-}
+});
 
 function CatalogPage() {
   const logic = usePageLogic(CatalogLogic, CatalogState);
+  const [, setRefreshes] = useState(0);
   renders.body++;
   return (
     <main aria-label="catalog">
+      <button type="button" onClick={() => setRefreshes((n) => n + 1)}>
+        refresh
+      </button>
       <Group of={logic} id="a">
         {(state) => {
           renders.a++;
@@ -130,6 +135,7 @@ describe('grouped redraws', () => {
     expect(renders.body).toBeGreaterThan(before.body);
     expect(renders.a).toBeGreaterThan(before.a);
     expect(renders.b).toBeGreaterThan(before.b);
+    expect(renders.hook).toBeGreaterThan(before.hook);
   });
 });
 
@@ -160,6 +166,11 @@ describe('usePageLogic', () => {
     const lower = logicOf(lowerKey);
     const upper = logicOf(navigator.current!.key);
     expect(upper).not.toBe(lower);
+    expect(Registry.find(CatalogLogic)).toBe(upper);
+
+    // Re-rendering the lower page does not make it the one found.
+    const lowerLayer = document.querySelector<HTMLElement>(`[data-route-key="${lowerKey}"]`)!;
+    fireEvent.click(within(lowerLayer).getByRole('button', { name: 'refresh', hidden: true }));
     expect(Registry.find(CatalogLogic)).toBe(upper);
 
     act(() => {

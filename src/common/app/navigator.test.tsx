@@ -292,6 +292,20 @@ describe('transitions', () => {
     },
   );
 
+  it('animates only the page in view when several close at once', () => {
+    const navigator = setup({ reducedMotion: () => false });
+    const pushed = ['/counter?n=1', '/counter?n=2', '/counter?n=3'].map((name) => push(navigator, name).key);
+    for (const key of pushed) fireEvent.animationEnd(layerOf(key));
+    act(() => {
+      navigator.popUntil((route) => route.path === '/home');
+    });
+    const drawn = [...document.querySelectorAll<HTMLElement>('.ui-nav-layer')].map(
+      (layer) => layer.dataset.routeKey,
+    );
+    expect(drawn).toEqual([navigator.routes[0].key, pushed[2]]);
+    expect(layerOf(pushed[2]).classList.contains('ui-nav-exit-slide')).toBe(true);
+  });
+
   it('ignores animations that end inside the page', () => {
     const navigator = setup({ reducedMotion: () => false });
     const { key } = push(navigator, '/counter');
