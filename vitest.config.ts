@@ -12,6 +12,7 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt in with `// @vitest-environment happy-dom` at the top of the file.
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./vitest.global-setup.ts'],
     testTimeout: 20000,
   },
 });

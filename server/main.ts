@@ -45,11 +45,13 @@ async function shutdown(): Promise<void> {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
+let address = `http://${host}:${port}`;
 try {
-  await app.listen({ host, port });
+  // Port 0 picks a free one; the line below names it, and test runners read it from there.
+  address = await app.listen({ host, port });
 } catch (error) {
   console.error(error);
   await app.close();
   process.exit(1);
 }
-console.log(`Tessaro service listening on http://${host}:${port}`);
+console.log(`Tessaro service listening on ${address}`);

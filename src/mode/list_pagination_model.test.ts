@@ -12,12 +12,22 @@ describe('ListPaginationModel', () => {
   });
 
   it('reads wrong types as 0 instead of throwing', () => {
-    const model = ListPaginationModel.fromJson({ total: '9', per_page: 1.5, current_page: null, last_page: [2] });
+    const model = ListPaginationModel.fromJson({
+      total: '9',
+      per_page: 1.5,
+      current_page: null,
+      last_page: [2],
+    });
     expect(model.toJson()).toEqual({ total: 0, per_page: 0, current_page: 0, last_page: 0, has_more: false });
   });
 
   it('writes its keys in order with has_more', () => {
-    const json = ListPaginationModel.fromJson({ last_page: 4, current_page: 1, per_page: 10, total: 35 }).toJson();
+    const json = ListPaginationModel.fromJson({
+      last_page: 4,
+      current_page: 1,
+      per_page: 10,
+      total: 35,
+    }).toJson();
     expect(Object.entries(json)).toEqual([
       ['total', 35],
       ['per_page', 10],

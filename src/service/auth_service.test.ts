@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { Navigator } from '@/common/app/navigator';
+import { Registry } from '@/common/app/registry';
+import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
+import { Http } from '@/common/http/http';
+import { LocalStorage } from '@/common/local_storage/local_storage';
+import { memoryBackend } from '@/platform/key_value_store';
+import { AuthService, LOGIN_CLOSE_PAUSE_MS } from './auth_service';
+import { PushService } from './push_service';
+
+const service = inject('serviceUrl');
+
+interface Logged {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  code: number;
+}
+
+async function logged(path: string): Promise<Logged[]> {
+  return (await fetch(`${service}/__dev/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function tokenFor(mobile: string): Promise<string> {
+  const res = await fetch(`${service}/__dev/token`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile }),
+    headers: { 'content-type': 'application/json' },
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+const store = () => LocalStorage.instance;
+
+beforeEach(async () => {
+  await fetch(`${service}/__dev/reset`, { method: 'POST' });
+  await fetch(`${service}/__dev/requests`, { method: 'DELETE' });
+  Http.useBaseUrl(service);
+  await LocalStorage.init(memoryBackend());
+  Registry.reset();
+  PushService.instance.init({ getRegistrationID: async () => 'reg-1', setBadge: async () => {} });
+  AuthService.setLoginPage(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AuthService start-up', () => {
+  it('signs in again from a stored token that the service still accepts', async () => {
+    store().setItem('user.token', await tokenFor('13800000000'));
+    const auth = await AuthService.register();
+    expect(Registry.find(AuthService)).toBe(auth);
+    expect(auth.isLogined).toBe(true);
+    expect(auth.user?.mobile).toBe('13800000000');
+  });
+
+  it('stays signed out without a token and sends none', async () => {
+    const auth = await AuthService.register();
+    expect(auth.isLogined).toBe(false);
+    expect((await logged('/api/user/index'))[0].headers).not.toHaveProperty('xx-token');
+  });
+
+  it('signs out and forgets a token the service rejects', async () => {
+    store().setItem('user.token', 'stale');
+    const auth = await AuthService.register();
+    expect(auth.isLogined).toBe(false);
+    await vi.waitFor(() => expect(store().getText('user.token')).toBeUndefined());
+  });
+});
+
+describe('AuthService.login', () => {
+  it('stores the token, loads the user, redraws, announces and binds the push id with the token', async () => {
+    const auth = await AuthService.register();
+    const changed = vi.fn();
+    AppEvent.instance.on(UserChangeEvent, changed);
+    const token = await tokenFor('13900000000');
+
+    expect(await auth.login(token)).toBe(true);
+    expect(auth.user?.isVip).toBe(true);
+    expect(store().getText('user.token')).toBe(token);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(async () => {
+      const [bind] = await logged('/plugin/j_push/api/bindRegistrationId');
+      expect(bind.headers['xx-token']).toBe(token);
+      expect(JSON.parse(bind.body)).toMatchObject({ registration_id: 'reg-1' });
+    });
+  });
+
+  it('yields false and keeps the token when the user record cannot be fetched', async () => {
+    const auth = await AuthService.register();
+    Http.useBaseUrl('http://127.0.0.1:9');
+    expect(await auth.login('tok')).toBe(false);
+    expect(store().getText('user.token')).toBe('tok');
+    expect(auth.user?.toJson().user_id).toBeNull();
+  });
+
+  it('still signs in when the push id cannot be read', async () => {
+    const auth = await AuthService.register();
+    PushService.instance.init({
+      getRegistrationID: () => Promise.reject(new Error('no push')),
+      setBadge: async () => {},
+    });
+    expect(await auth.login(await tokenFor('13800000000'))).toBe(true);
+  });
+});
+
+describe('AuthService.logout', () => {
+  it('unbinds with the token, ends the session on the service, and later requests carry no token', async () => {
+    const token = await tokenFor('13800000000');
+    store().setItem('user.token', token);
+    const auth = await AuthService.register();
+
+    expect(await auth.logout()).toBe(true);
+    expect(auth.isLogined).toBe(false);
+    expect(store().getText('user.token')).toBeUndefined();
+    expect((await logged('/plugin/j_push/api/unbindRegistrationId'))[0].headers['xx-token']).toBe(token);
+    await vi.waitFor(async () => expect(await logged('/plugin/authentication/index/logout')).toHaveLength(1));
+
+    await auth.refresh();
+    const lastProfile = (await logged('/api/user/index')).at(-1);
+    expect(lastProfile?.headers).not.toHaveProperty('xx-token');
+    // The token itself no longer opens a session.
+    store().setItem('user.token', token);
+    await auth.getUserInfo();
+    expect(auth.isLogined).toBe(false);
+  });
+
+  it('starts one sign-out per 10001 reply while a token is stored', async () => {
+    const auth = await AuthService.register();
+    const spy = vi.spyOn(auth, 'logout');
+    store().setItem('user.token', 'stale');
+    await Promise.all([Http.post('/api/user/index'), Http.post('/api/user/index')]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(store().getText('user.token')).toBeUndefined());
+  });
+});
+
+describe('AuthService.isLoginOrToLogin', () => {
+  function standInLoginPage() {
+    const navigator = Navigator.instance;
+    navigator.setRoutes([{ name: '/', page: () => null, transition: 'none' }]);
+    navigator.ensureRoot('/');
+    AuthService.setLoginPage(() => ({ name: '/login', build: () => null }));
+    return navigator;
+  }
+
+  it('answers true at once when signed in, without opening anything', async () => {
+    store().setItem('user.token', await tokenFor('13800000000'));
+    const auth = await AuthService.register();
+    const navigator = standInLoginPage();
+    expect(await auth.isLoginOrToLogin()).toBe(true);
+    expect(navigator.current?.name).toBe('/');
+  });
+
+  it.each([
+    ['closed without signing in', undefined, false],
+    ['closed with true', true, true],
+  ])('opens the login page; %s yields %s after the closing pause', async (_name, result, expected) => {
+    const auth = await AuthService.register();
+    const navigator = standInLoginPage();
+    vi.useFakeTimers();
+    let answer: boolean | undefined;
+    const gate = auth.isLoginOrToLogin().then((value) => {
+      answer = value;
+    });
+    expect(navigator.current?.name).toBe('/login');
+    navigator.pop(result);
+    await vi.advanceTimersByTimeAsync(LOGIN_CLOSE_PAUSE_MS - 50);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    await gate;
+    expect(answer).toBe(expected);
+  });
+});
