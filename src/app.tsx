@@ -17,6 +17,7 @@ function releaseLaunchScreen(): void {
   const launch = document.getElementById('launch');
   if (!launch) return;
   requestAnimationFrame(() => {
+    performance.mark('shell-first-frame');
     launch.classList.add('gone');
     launch.addEventListener('transitionend', () => launch.remove(), { once: true });
     setTimeout(() => launch.remove(), 500);
