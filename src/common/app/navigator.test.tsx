@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ComponentType, lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorOptions, RouteEntry } from './navigator';
-import { findRouteEntry, Navigator, NavigatorView } from './navigator';
+import {
+  findRouteEntry,
+  Navigator,
+  NavigatorView,
+  useBackHandler,
+  useOnPageOpened,
+  useRoute,
+} from './navigator';
 import CounterPage from './testing/counter_page';
 
 const baseRoutes: RouteEntry[] = [
@@ -63,7 +70,24 @@ function UserPage() {
   );
 }
 
+const openedCalls: string[] = [];
+
+function WatchPage() {
+  const route = useRoute();
+  const [locked, setLocked] = useState(route.query.lock === '1');
+  useOnPageOpened(() => openedCalls.push(route.key));
+  useBackHandler(() => true, locked);
+  return (
+    <main aria-label="watch">
+      <button type="button" onClick={() => setLocked(false)}>
+        unlock
+      </button>
+    </main>
+  );
+}
+
 afterEach(() => {
+  openedCalls.length = 0;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -363,6 +387,37 @@ describe('transitions', () => {
       navigator.pop();
     });
     await expect(waiting).resolves.toBeUndefined();
+  });
+});
+
+describe('page hooks', () => {
+  it('calls the opened callback once, when the opening transition ends', async () => {
+    const navigator = setup({ reducedMotion: () => false }, [{ name: '/watch', page: WatchPage }]);
+    const { key } = push(navigator, '/watch');
+    await act(async () => {});
+    expect(openedCalls).toEqual([]);
+    fireEvent.animationEnd(layerOf(key));
+    await act(async () => {});
+    expect(openedCalls).toEqual([key]);
+    act(() => {
+      void navigator.redrawAll();
+    });
+    await act(async () => {});
+    expect(openedCalls).toEqual([key]);
+  });
+
+  it('lets a page hold on to back while it wants to', () => {
+    const navigator = setup({}, [{ name: '/watch', page: WatchPage }]);
+    push(navigator, '/watch?lock=1');
+    act(() => {
+      expect(navigator.back()).toBe(true);
+    });
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'unlock' }));
+    act(() => {
+      expect(navigator.back()).toBe(true);
+    });
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

@@ -359,7 +359,7 @@ function sameLayer(a: NavigatorLayer, b: NavigatorLayer): boolean {
 // ---------------------------------------------------------------------------------------------
 // Navigator
 
-interface OpenSpec {
+interface OpenRequest {
   name: string;
   build: () => ReactNode;
   transition: Transition;
@@ -431,30 +431,30 @@ export class Navigator {
 
   /** Opens a route by name (query allowed); resolves with what the page is closed with. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const spec = this.namedSpec(name);
-    return spec ? this.open<T>(spec, false) : Promise.reject(new Error(`Unknown route: ${name}`));
+    const request = this.namedRequest(name);
+    return request ? this.open<T>(request, false) : Promise.reject(new Error(`Unknown route: ${name}`));
   }
 
   pushPage<T = unknown>(page: PageObject): Promise<T | undefined> {
-    return this.open<T>(this.pageSpec(page), false);
+    return this.open<T>(this.pageRequest(page), false);
   }
 
   /** Swaps the top page for a route; the replaced page's push resolves with undefined. */
   replaceNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const spec = this.namedSpec(name);
-    return spec ? this.open<T>(spec, true) : Promise.reject(new Error(`Unknown route: ${name}`));
+    const request = this.namedRequest(name);
+    return request ? this.open<T>(request, true) : Promise.reject(new Error(`Unknown route: ${name}`));
   }
 
   replacePage<T = unknown>(page: PageObject): Promise<T | undefined> {
-    return this.open<T>(this.pageSpec(page), true);
+    return this.open<T>(this.pageRequest(page), true);
   }
 
   /** Opens the first page unless there already is one; the view calls it with its initial route. */
   ensureRoot(name: string): void {
     if (this.stack.length > 0) return;
-    const spec = this.namedSpec(name);
-    if (!spec) throw new Error(`Unknown route: ${name}`);
-    void this.open(spec, false);
+    const request = this.namedRequest(name);
+    if (!request) throw new Error(`Unknown route: ${name}`);
+    void this.open(request, false);
   }
 
   // --- closing ------------------------------------------------------------------------------
@@ -606,7 +606,7 @@ export class Navigator {
 
   // --- internals ----------------------------------------------------------------------------
 
-  private namedSpec(name: string): OpenSpec | undefined {
+  private namedRequest(name: string): OpenRequest | undefined {
     const entry = this.table.get(parseRouteName(name).path);
     if (!entry) return undefined;
     const { page } = entry;
@@ -618,7 +618,7 @@ export class Navigator {
     };
   }
 
-  private pageSpec(page: PageObject): OpenSpec {
+  private pageRequest(page: PageObject): OpenRequest {
     return {
       name: page.name ?? '',
       build: page.build,
@@ -627,24 +627,24 @@ export class Navigator {
     };
   }
 
-  private open<T>(spec: OpenSpec, replace: boolean): Promise<T | undefined> {
+  private open<T>(request: OpenRequest, replace: boolean): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const first = this.stack.length === 0;
-      const motion: Transition = this.reducedMotion() ? 'none' : spec.transition;
+      const motion: Transition = this.reducedMotion() ? 'none' : request.transition;
       const animated = !first && motion !== 'none';
       let resolveOpened = (): void => {};
       const openedSignal = new Promise<void>((done) => {
         resolveOpened = done;
       });
       const key = `route-${++routeSeq}`;
-      const { path, query } = parseRouteName(spec.name);
+      const { path, query } = parseRouteName(request.name);
       const record: RouteRecord = {
         key,
-        info: Object.freeze({ key, name: spec.name, path, query: Object.freeze(query) }),
-        build: spec.build,
-        transition: spec.transition,
+        info: Object.freeze({ key, name: request.name, path, query: Object.freeze(query) }),
+        build: request.build,
+        transition: request.transition,
         motion,
-        transparent: spec.transparent,
+        transparent: request.transparent,
         opened: !animated,
         openedSignal,
         resolveOpened,
