@@ -5,6 +5,8 @@ import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
+import '@/ui/src/antd_render';
+import { applyPalette } from '@/ui/src/theme';
 import './app.css';
 
 export const APP_TITLE = '岚桥';
@@ -29,6 +31,7 @@ export function MyApp() {
   HttpInterceptor.locale = LOCALE;
   document.title = APP_TITLE;
   Navigator.instance.setRoutes(AppPages.pages);
+  applyPalette();
 
   useEffect(() => {
     releaseLaunchScreen();

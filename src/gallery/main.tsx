@@ -1,0 +1,33 @@
+// The kit gallery: every component of src/ui in its states, for development builds only. Served by
+// the development server as /gallery.html; it is not part of the app's build.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigator, NavigatorView } from '@/common/app/navigator';
+import { HttpInterceptor } from '@/common/http/http_interceptor';
+import { LocalStorage } from '@/common/local_storage/local_storage';
+import { AuthService } from '@/service/auth_service';
+import { applyPalette } from '@/ui/src/theme';
+import '@/ui/src/antd_render';
+import '@/app.css';
+import '@/app_font';
+import { GalleryPage } from './gallery_page';
+
+async function main(): Promise<void> {
+  await LocalStorage.init();
+  await AuthService.register();
+  HttpInterceptor.locale = 'zh_CN';
+  applyPalette();
+  const navigator = Navigator.instance;
+  navigator.setRoutes([{ name: '/', page: GalleryPage, transition: 'none' }]);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <div className="app-shell">
+        <NavigatorView navigator={navigator} initialRoute="/" />
+      </div>
+    </StrictMode>,
+  );
+}
+
+void main();
