@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { UiButton, type UiButtonProps } from './button';
+
+function press(props: UiButtonProps): ReturnType<typeof vi.fn> {
+  const onPress = vi.fn();
+  render(
+    <UiButton {...props} onPress={onPress}>
+      提交
+    </UiButton>,
+  );
+  fireEvent.click(screen.getByRole('button'));
+  return onPress;
+}
+
+describe('UiButton', () => {
+  it.each<[string, UiButtonProps, number]>([
+    ['plain', {}, 1],
+    ['outlined', { outlined: true }, 1],
+    ['disabled', { disabled: true }, 0],
+    ['loading', { loading: true }, 0],
+    ['disabled and loading', { disabled: true, loading: true }, 0],
+  ])('%s: presses reach the action %i times', (_, props, calls) => {
+    expect(press(props)).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows the spinner instead of its text while loading, in the foreground colour', () => {
+    const { rerender } = render(<UiButton foreground="#ff0000">提交</UiButton>);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    rerender(
+      <UiButton foreground="#ff0000" loading>
+        提交
+      </UiButton>,
+    );
+    expect(screen.queryByText('提交')).toBeNull();
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.getAttribute('width')).toBe('20');
+    expect(spinner.querySelector('circle')?.getAttribute('stroke')).toBe('#ff0000');
+  });
+
+  it('spins in white when no foreground is given', () => {
+    render(<UiButton loading>提交</UiButton>);
+    expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke')).toBe('#fff');
+  });
+
+  it('fades only the fill when disabled', () => {
+    render(
+      <UiButton background={0xff0183fd} disabled>
+        提交
+      </UiButton>,
+    );
+    const button = screen.getByRole('button');
+    expect(button.style.getPropertyValue('--ui-button-background')).toBe('#0183FD');
+    expect(button.className).toContain('ui-button-disabled');
+    expect(button.style.opacity).toBe('');
+  });
+});

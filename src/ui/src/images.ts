@@ -1,0 +1,39 @@
+// The system names its pictures by their original asset paths ("res/images/ikons/network.png");
+// we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
+import avatar from '@/assets/res/images/avatar.svg';
+import ikon404 from '@/assets/res/images/ikons/404.svg';
+import ikonDefault from '@/assets/res/images/ikons/default.svg';
+import ikonKeyword from '@/assets/res/images/ikons/keyword.svg';
+import ikonLogin from '@/assets/res/images/ikons/login.svg';
+import ikonNetwork from '@/assets/res/images/ikons/network.svg';
+import ikonNotice from '@/assets/res/images/ikons/notice.svg';
+import ikonRecord from '@/assets/res/images/ikons/record.svg';
+import requestPermission from '@/assets/res/images/request-permission.svg';
+
+export const DEFAULT_IMAGE = 'res/images/ikons/default.png';
+export const AVATAR_IMAGE = 'res/images/avatar.png';
+
+/** Width to height of the permission banner. */
+export const REQUEST_PERMISSION_ASPECT = 2.7933333333333334;
+
+export const assetImages: Readonly<Record<string, string>> = Object.freeze({
+  'res/images/ikons/network.png': ikonNetwork,
+  'res/images/ikons/login.png': ikonLogin,
+  'res/images/ikons/record.png': ikonRecord,
+  'res/images/ikons/notice.png': ikonNotice,
+  'res/images/ikons/keyword.png': ikonKeyword,
+  'res/images/ikons/404.png': ikon404,
+  [DEFAULT_IMAGE]: ikonDefault,
+  [AVATAR_IMAGE]: avatar,
+  'res/images/request-permission.jpg': requestPermission,
+});
+
+/** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */
+export function assetImage(name: string): string {
+  return assetImages[name] ?? assetImages[DEFAULT_IMAGE];
+}
+
+/** The state picture the result view and the status view name by its short name ("record"). */
+export function ikonImage(name: string): string {
+  return assetImage(`res/images/ikons/${name}.png`);
+}
