@@ -9,6 +9,7 @@ export const AppPages = {
     pages ??= [
       { name: '/splash', page: lazy(() => import('@/pages/splash/view')), transition: 'fade' },
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
+      { name: '/404', page: lazy(() => import('@/pages/404/view')) },
     ];
     return pages;
   },

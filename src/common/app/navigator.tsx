@@ -607,7 +607,10 @@ export class Navigator {
   // --- internals ----------------------------------------------------------------------------
 
   private namedRequest(name: string): OpenRequest | undefined {
-    const entry = this.table.get(parseRouteName(name).path);
+    // A name that extends a route by further segments opens that route; only the root matches "/".
+    const longest = findRouteEntry(name, this);
+    const entry =
+      this.table.get(parseRouteName(name).path) ?? (longest?.name === '/' ? undefined : longest?.entry);
     if (!entry) return undefined;
     const { page } = entry;
     return {

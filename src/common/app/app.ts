@@ -1,0 +1,138 @@
+import { AppEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
+import { settings } from '@/common/global/settings';
+import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { wechatPlatform } from '@/platform/wechat';
+import { AuthService } from '@/service/auth_service';
+import { UiActionSheet } from '@/ui/src/actionsheet';
+import { copyAnyText } from '@/ui/src/copy_text';
+import { toast } from '@/ui/src/toast';
+import {
+  AUTHENTICATION_LINK,
+  browserLinkUrl,
+  browserRoute,
+  insertToken,
+  isNotOpen,
+  Marker,
+  mayCarryToken,
+  Prefix,
+  removeTokenMarker,
+  switchTabName,
+  VIP_LINK,
+} from './link';
+import { findRouteEntry, Navigator, type PageObject } from './navigator';
+
+export interface PushOptions {
+  /** Given only by the agreement links: opens web links as a page object instead of the "/browser" route. */
+  context?: unknown;
+  /** "switchTab" selects a root-frame tab, as a "switchTab://" link does. */
+  openType?: string;
+  /** Replace the current page instead of opening on top. */
+  redirect?: boolean;
+}
+
+async function browserPage(url: string): Promise<PageObject> {
+  const { browserPageObject } = await import('@/pages/browser/browser/view');
+  return browserPageObject(url);
+}
+
+/** The navigation helpers every page uses; `App.push` is the one way a link becomes a page. */
+export const App = {
+  /**
+   * Dispatches a link: false when nothing opened (empty link, refused gate), true after a mini program
+   * or the sign-out sheet, otherwise whatever the opened page is closed with.
+   */
+  async push(link: string, options: PushOptions = {}): Promise<unknown> {
+    if (link.length === 0) return false;
+    let target = link.trim();
+
+    if (isNotOpen(target)) {
+      await toast('该功能暂未开放');
+      return undefined;
+    }
+
+    if (target.startsWith(Prefix.wechat)) {
+      const opened = await wechatPlatform()
+        .openMiniProgram({ username: target.slice(Prefix.wechat.length), miniProgramType: 'release' })
+        .catch(() => false);
+      if (opened) return true;
+      await toast('无法打开该小程序');
+      return undefined;
+    }
+
+    if (target.includes(Marker.token)) {
+      if (!(await AuthService.instance.isLoginOrToLogin())) return false;
+      target = mayCarryToken(target, settings.serviceBaseUrl)
+        ? insertToken(target, LocalStorage.instance.getText(StorageKeys.token) ?? '')
+        : removeTokenMarker(target);
+    }
+
+    if (target.includes(Marker.authentication)) {
+      if (!(await AuthService.instance.isLoginOrToLogin())) return false;
+      if (AuthService.instance.user?.isAuthentication !== true) return App.push(AUTHENTICATION_LINK);
+    }
+
+    if (target.includes(Marker.vip)) {
+      if (!(await AuthService.instance.isLoginOrToLogin())) return false;
+      if (AuthService.instance.user?.isVip !== true) return App.push(VIP_LINK);
+    }
+
+    if (target.startsWith(Prefix.logout)) {
+      const picked = await UiActionSheet.show([{ text: '确定', value: 'logout' }], '确定要退出登录吗？');
+      if (picked !== undefined && picked !== 'canceled') {
+        await AuthService.instance.logout();
+        void toast('已退出');
+      }
+      return true;
+    }
+
+    if (target.startsWith(Prefix.http) || target.startsWith(Prefix.browser)) {
+      if (target.startsWith(Prefix.browser)) target = browserLinkUrl(target, settings.serviceBaseUrl);
+      if (options.context !== undefined) return App.pushRoute(await browserPage(target));
+      target = browserRoute(target);
+    }
+
+    if (target.startsWith(Prefix.switchTab) || options.openType === 'switchTab') {
+      AppEvent.instance.fire(new RootSetCurrentTabIndexEvent(switchTabName(target)));
+      return undefined;
+    }
+
+    if (!App.isAppRoute(target)) target = '/404';
+
+    const navigator = Navigator.instance;
+    if (target.includes(Marker.redirect) || options.redirect === true) return navigator.replaceNamed(target);
+    if (navigator.current?.name === target) return undefined;
+    return navigator.pushNamed(target);
+  },
+
+  /** Opens a page object; as a full-screen dialog it slides up from the bottom. */
+  pushRoute<T = unknown>(
+    page: PageObject,
+    options: { fullscreenDialog?: boolean } = {},
+  ): Promise<T | undefined> {
+    return Navigator.instance.pushPage<T>({
+      ...page,
+      fullscreenDialog: options.fullscreenDialog ?? page.fullscreenDialog,
+    });
+  },
+
+  /** Closes the top page with the result; nothing when there is no page to close. */
+  back(result?: unknown): void {
+    Navigator.instance.pop(result);
+  },
+
+  /** Closes pages until the root frame "/" is on top. */
+  backHome(): void {
+    Navigator.instance.popUntil((route) => route.path === '/');
+  },
+
+  /** A link names an app route when its longest matching route prefix is not "/" itself. */
+  isAppRoute(link: string): boolean {
+    const match = findRouteEntry(link);
+    return match !== undefined && match.name !== '/';
+  },
+
+  /** Copies any value's text, even an empty one, and always says so. */
+  copyText(value: unknown): void {
+    void copyAnyText(value === undefined || value === null ? '' : String(value));
+  },
+};

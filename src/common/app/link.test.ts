@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  browserLinkUrl,
+  browserRoute,
+  insertToken,
+  isNotOpen,
+  mayCarryToken,
+  removeTokenMarker,
+  switchTabName,
+} from './link';
+
+const BASE = 'https://svc.example.com';
+
+describe('link grammar', () => {
+  it.each([
+    ['notopen', true],
+    ['/pages/x?--notopen--', true],
+    ['/pages/x?a=1&--notopen.android--', true],
+    ['notopen2', false],
+    ['/pages/notopen', false],
+  ])('isNotOpen(%j) is %s', (link, expected) => expect(isNotOpen(link)).toBe(expected));
+
+  it.each([
+    [
+      'browser://plugin/page/index/detail.html?name=policy',
+      `${BASE}/plugin/page/index/detail.html?name=policy`,
+    ],
+    [
+      'browser:///plugin/page/index/detail.html?name=policy',
+      `${BASE}/plugin/page/index/detail.html?name=policy`,
+    ],
+    ['browser://', `${BASE}/`],
+  ])('browserLinkUrl(%j)', (link, url) => expect(browserLinkUrl(link, BASE)).toBe(url));
+
+  it('encodes the browser address as a URI component', () => {
+    expect(browserRoute("https://a.b/c?d=1&e=岚 桥#f!~*'()")).toBe(
+      "/browser?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1%26e%3D%E5%B2%9A%20%E6%A1%A5%23f!~*'()",
+    );
+  });
+
+  it.each([
+    ['switchTab://pages/service', '/pages/service'],
+    ['switchTab://service', '/service'],
+    ['/pages/service', '/pages/service'],
+  ])('switchTabName(%j) is %j', (link, name) => expect(switchTabName(link)).toBe(name));
+
+  it.each([
+    ['/pages/user/vip/vip?--token--', true],
+    ['browser://plugin/x?--token--', true],
+    [`${BASE}/plugin/x?--token--`, true],
+    ['https://svc.example.com.evil.cn/x?--token--', false],
+    ['https://evil.cn/?u=https://svc.example.com&--token--', false],
+    ['http://svc.example.com/x?--token--', false],
+    ['httpjunk--token--', false],
+  ])('mayCarryToken(%j) is %s', (link, expected) => expect(mayCarryToken(link, BASE)).toBe(expected));
+
+  it.each([
+    ['https://evil.cn/a?--token--', 'https://evil.cn/a'],
+    ['https://evil.cn/a?x=1&--token--', 'https://evil.cn/a?x=1'],
+    ['https://evil.cn/a?--token--&x=1', 'https://evil.cn/a?x=1'],
+    ['https://evil.cn/a?x=1&--token--&y=2#h', 'https://evil.cn/a?x=1&y=2#h'],
+  ])('removeTokenMarker(%j) is %j', (link, clean) => expect(removeTokenMarker(link)).toBe(clean));
+
+  it('puts the token in place of every marker', () => {
+    expect(insertToken('/a?--token--&b=1&--token--', 't1')).toBe('/a?token=t1&b=1&token=t1');
+  });
+});
