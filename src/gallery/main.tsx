@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
+import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
 import { applyPalette } from '@/ui/src/theme';
 import '@/ui/src/antd_render';
@@ -18,7 +19,12 @@ async function main(): Promise<void> {
   HttpInterceptor.locale = 'zh_CN';
   applyPalette();
   const navigator = Navigator.instance;
-  navigator.setRoutes([{ name: '/', page: GalleryPage, transition: 'none' }]);
+  // The app's own pages stand behind the gallery so links pushed from it reach their real targets.
+  navigator.setRoutes(
+    AppPages.pages.map((entry) =>
+      entry.name === '/' ? { name: '/', page: GalleryPage, transition: 'none' as const } : entry,
+    ),
+  );
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
