@@ -7,6 +7,7 @@ import { headersInOrder, RequestLog } from './request-log';
 import { signVerdict } from './route';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
+import { registerDocumentRoutes } from './routes/documents';
 import { registerPushRoutes } from './routes/push';
 import { registerSmsRoutes } from './routes/sms';
 import { registerUserRoutes } from './routes/user';
@@ -68,9 +69,9 @@ function describeError(error: unknown): ErrorReply {
   return { status: 500, msg: '服务内部错误，请稍后再试' };
 }
 
-// Dev helpers and preflights are not traffic from the app.
+// Dev helpers, preflights and the web documents are not traffic from the app.
 function isAppRequest(request: FastifyRequest): boolean {
-  if (request.method === 'OPTIONS') return false;
+  if (request.method === 'OPTIONS' || request.routeOptions.config?.document) return false;
   const path = stateOf(request).path;
   return path !== '/__dev' && !path.startsWith('/__dev/');
 }
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerUserRoutes(app);
   registerSmsRoutes(app);
   registerPushRoutes(app);
+  registerDocumentRoutes(app);
   if (options.dev) registerDevRoutes(app);
 
   return app;
