@@ -6,21 +6,32 @@ import { setPermissionsImplementation } from '@/platform/permissions';
 import { UiPermissionData, UiPeromission } from './permission';
 import { mountStage, opening, stackNames } from './testing/dialog_stage';
 
+type States = Partial<Record<AppPermission, AppPermissionStatus>>;
+
+interface FakeDevice extends PermissionsImplementation {
+  states: States;
+  /** What the system prompt answers, per permission. */
+  answers: States;
+  status: ReturnType<typeof vi.fn<(p: AppPermission) => Promise<AppPermissionStatus>>>;
+  request: ReturnType<typeof vi.fn<(p: AppPermission) => Promise<AppPermissionStatus>>>;
+  openAppSettings: ReturnType<typeof vi.fn<() => Promise<void>>>;
+}
+
 /** A device whose answers the test sets; every call is recorded. */
-function fakeDevice(initial: Partial<Record<AppPermission, AppPermissionStatus>>) {
-  const states: Partial<Record<AppPermission, AppPermissionStatus>> = { ...initial };
-  const device = {
+function fakeDevice(initial: States): FakeDevice {
+  const states: States = { ...initial };
+  const answers: States = {};
+  const device: FakeDevice = {
     states,
-    /** What the system prompt answers, per permission. */
-    answers: {} as Partial<Record<AppPermission, AppPermissionStatus>>,
+    answers,
     status: vi.fn(async (p: AppPermission) => states[p] ?? 'denied'),
     request: vi.fn(async (p: AppPermission) => {
-      const answer = device.answers[p] ?? 'denied';
+      const answer = answers[p] ?? 'denied';
       states[p] = answer;
       return answer;
     }),
     openAppSettings: vi.fn(async () => {}),
-  } satisfies PermissionsImplementation & Record<string, unknown>;
+  };
   restore = setPermissionsImplementation(device);
   return device;
 }
