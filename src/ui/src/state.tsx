@@ -1,0 +1,327 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ResponseModel } from '@/common/http/response_model';
+import { AuthService } from '@/service/auth_service';
+import { assetImage } from './images';
+import { UiLifeCycle } from './lifecycle';
+import { UiLoading } from './loading';
+import { usePageAnimateCompleted } from './page_animate';
+import { UiResult } from './result';
+import { UiTap } from './tap';
+import './state.css';
+
+export enum UiStateStatus {
+  loading = 0,
+  failed = 1,
+  error = 2,
+  unlogin = 3,
+  complated = 4,
+}
+
+/** 0 is a refusal, 500 the client's own transport failure, 10001 a token the service no longer knows. */
+export function statusForCode(code: number | undefined): UiStateStatus {
+  switch (code) {
+    case 0:
+      return UiStateStatus.error;
+    case 500:
+      return UiStateStatus.failed;
+    case 10001:
+      return UiStateStatus.unlogin;
+    default:
+      return UiStateStatus.complated;
+  }
+}
+
+/** How long the loading view stays after a retry tap before the load runs again. */
+export const RETRY_PAUSE_MS = 100;
+export const CROSS_FADE_MS = 200;
+
+interface StateSnapshot {
+  status: UiStateStatus;
+  res: ResponseModel;
+}
+
+/**
+ * Drives a `UiState` from the page's logic: hand it each envelope. It is made by the page state,
+ * usually before the view exists; the view attaches itself when it first shows.
+ */
+export class UiStateController {
+  private current: StateSnapshot = { status: UiStateStatus.loading, res: new ResponseModel() };
+  private started = false;
+  private attached = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get status(): UiStateStatus {
+    return this.current.status;
+  }
+
+  /** The envelope the view shows; it is the last one handed in while the view was on screen. */
+  get res(): ResponseModel {
+    return this.current.res;
+  }
+
+  get isAttached(): boolean {
+    return this.attached > 0;
+  }
+
+  setStatus(res: ResponseModel): void {
+    const status = statusForCode(res.code);
+    // Off screen only the status is kept; there is no view to draw the envelope.
+    this.current = this.isAttached ? { status, res } : { ...this.current, status };
+    this.notify();
+  }
+
+  /** Shows `status` with the envelope kept; the view's own moves (the retry) go through this. */
+  showStatus(status: UiStateStatus): void {
+    this.current = { ...this.current, status };
+    this.notify();
+  }
+
+  /**
+   * The first view to show sets its initial status, unless the logic reported one already; a
+   * remount (StrictMode, a page rebuilt) keeps what is there.
+   */
+  start(initialStatus: UiStateStatus): void {
+    if (this.started) return;
+    this.started = true;
+    this.current = { ...this.current, status: initialStatus };
+  }
+
+  /** Called by the view while it is on screen; the returned call detaches it. */
+  attach(): () => void {
+    this.attached++;
+    return () => {
+      this.attached--;
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): StateSnapshot => this.current;
+
+  private notify(): void {
+    // A report made before any view showed outranks the view's initial status.
+    this.started = true;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export interface UiStateProps {
+  controller: UiStateController;
+  /** The page's content, shown in status `complated`. */
+  children?: ReactNode;
+  loadingView?: ReactNode;
+  /** Shows the loading view until the page's opening transition has ended, whatever the status. */
+  waitAnimation?: boolean;
+  initialStatus?: UiStateStatus;
+  /** Builds the error view from the envelope; nothing given falls back to the result view with its msg. */
+  errorBuilder?: (res: ResponseModel) => ReactNode | null;
+  /** The page's fetch: when the view first shows, after a retry, after signing in from the prompt. */
+  onLoad?: () => unknown;
+  onShow?: (firstTime: boolean) => void;
+  onReady?: () => void;
+  onAfterAnimation?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The page status view: loading, network failure, server error, sign-in prompt or the content. */
+export function UiState({
+  controller,
+  children,
+  loadingView,
+  waitAnimation = false,
+  initialStatus = UiStateStatus.loading,
+  errorBuilder,
+  onLoad,
+  onShow,
+  onReady,
+  onAfterAnimation,
+  className,
+  style,
+}: UiStateProps) {
+  // Settled before the first draw, so another status never flashes first; idempotent across renders.
+  controller.start(initialStatus);
+  useLayoutEffect(() => controller.attach(), [controller]);
+  const { status, res } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+
+  const [ready, setReady] = useState(!waitAnimation);
+  const latest = useRef({ onLoad, onAfterAnimation });
+  useLayoutEffect(() => {
+    latest.current = { onLoad, onAfterAnimation };
+  });
+  usePageAnimateCompleted(() => {
+    if (!waitAnimation) return;
+    setReady(true);
+    latest.current.onAfterAnimation?.();
+  });
+
+  const live = useRef(true);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(retryTimer.current);
+    };
+  }, []);
+
+  const retry = useCallback(() => {
+    controller.showStatus(UiStateStatus.loading);
+    clearTimeout(retryTimer.current);
+    retryTimer.current = setTimeout(() => {
+      if (live.current) void latest.current.onLoad?.();
+    }, RETRY_PAUSE_MS);
+  }, [controller]);
+
+  const signIn = useCallback(async () => {
+    const signedIn = await AuthService.instance.isLoginOrToLogin();
+    if (signedIn && live.current) void latest.current.onLoad?.();
+  }, []);
+
+  const shown = ready ? status : UiStateStatus.loading;
+  let view: ReactNode;
+  switch (shown) {
+    case UiStateStatus.loading:
+      view = loadingView ?? (
+        <div className="ui-state-loading">
+          <UiLoading />
+        </div>
+      );
+      break;
+    case UiStateStatus.failed:
+      view = (
+        <Prompt
+          image="res/images/ikons/network.png"
+          imageWidth={180}
+          title="网络连接失败！"
+          hint="请检查网络后轻触屏幕重新尝试"
+          onTap={retry}
+        />
+      );
+      break;
+    case UiStateStatus.error:
+      view = errorBuilder?.(res) ?? <UiResult text={res.msg} />;
+      break;
+    case UiStateStatus.unlogin:
+      view = (
+        <Prompt
+          image="res/images/ikons/login.png"
+          imageWidth={200}
+          title="请先登录"
+          hint="轻触屏幕登录"
+          onTap={() => void signIn()}
+        />
+      );
+      break;
+    default:
+      view = children;
+  }
+
+  return (
+    <UiLifeCycle
+      className={['ui-state', className].filter(Boolean).join(' ')}
+      style={style}
+      onInit={() => void latest.current.onLoad?.()}
+      onShow={onShow}
+      onReady={onReady}
+    >
+      <CrossFade viewKey={UiStateStatus[shown]}>{view}</CrossFade>
+    </UiLifeCycle>
+  );
+}
+
+function Prompt(props: {
+  image: string;
+  imageWidth: number;
+  title: string;
+  hint: string;
+  onTap: () => void;
+}) {
+  return (
+    <UiTap className="ui-state-prompt" onTap={props.onTap}>
+      <img
+        className="ui-state-prompt-image"
+        src={assetImage(props.image)}
+        width={props.imageWidth}
+        alt=""
+        draggable={false}
+      />
+      <div className="ui-state-prompt-title">{props.title}</div>
+      <div className="ui-state-prompt-hint">{props.hint}</div>
+    </UiTap>
+  );
+}
+
+interface FadeLayer {
+  key: string;
+  node: ReactNode;
+}
+
+/** Fades the old view out over the new one; the view that stays keeps its instance (and its state). */
+function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+  const shown = useRef<FadeLayer>({ key: viewKey, node: children });
+  const [leaving, setLeaving] = useState<FadeLayer[]>([]);
+  const [entering, setEntering] = useState<string | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => {
+    const previous = shown.current;
+    shown.current = { key: viewKey, node: children };
+    if (previous.key === viewKey) return;
+    setEntering(viewKey);
+    setLeaving((list) => [
+      ...list.filter((layer) => layer.key !== viewKey && layer.key !== previous.key),
+      previous,
+    ]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((list) => list.filter((layer) => layer !== previous));
+    }, CROSS_FADE_MS);
+    timers.current.add(timer);
+  });
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  const layers = [...leaving.filter((layer) => layer.key !== viewKey), { key: viewKey, node: children }];
+  return (
+    <div className="ui-state-stack">
+      {layers.map((layer) => {
+        const isLeaving = layer.key !== viewKey;
+        const names = ['ui-state-view'];
+        if (isLeaving) names.push('ui-state-view--leaving');
+        else if (entering === viewKey && leaving.length > 0) names.push('ui-state-view--entering');
+        return (
+          <div
+            key={layer.key}
+            className={names.join(' ')}
+            data-status={layer.key}
+            aria-hidden={isLeaving || undefined}
+          >
+            {layer.node}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
