@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findDocument, PLATFORM_NAME, SERVICE_HOURS, SERVICE_TEL } from './content';
+import { FONT_STYLE } from './fonts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -23,7 +24,7 @@ function asset(path: string, file: string, contentType: string): Asset {
 export const BRIDGE_SCRIPT = asset('/plugin/page/bridge.js', 'bridge.js', 'text/javascript; charset=utf-8');
 export const PAGE_SCRIPT = asset('/plugin/page/page.js', 'page.js', 'text/javascript; charset=utf-8');
 export const DOCUMENT_STYLE = asset('/plugin/page/document.css', 'document.css', 'text/css; charset=utf-8');
-export const ASSETS: readonly Asset[] = [BRIDGE_SCRIPT, PAGE_SCRIPT, DOCUMENT_STYLE];
+export const ASSETS: readonly Asset[] = [BRIDGE_SCRIPT, PAGE_SCRIPT, DOCUMENT_STYLE, FONT_STYLE];
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -60,6 +61,8 @@ export function renderPage({ title, body, status, heading = true }: PageOptions)
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${safeTitle}</title>
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="${assetUrl(FONT_STYLE)}">
 <link rel="stylesheet" href="${assetUrl(DOCUMENT_STYLE)}">
 <script src="${assetUrl(BRIDGE_SCRIPT)}"></script>
 <script src="${assetUrl(PAGE_SCRIPT)}" defer></script>

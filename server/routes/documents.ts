@@ -1,4 +1,6 @@
+import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { FONT_PATH, fontFile } from '../documents/fonts';
 import {
   ASSETS,
   bridgeTestPage,
@@ -73,6 +75,15 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
         .send(item.body),
     );
   }
+
+  app.get<{ Params: { file: string } }>(`${FONT_PATH}/:file`, { config }, async (request, reply) => {
+    const file = fontFile(request.params.file);
+    if (!file) return sendHtml(reply, notFoundPage(), 404);
+    return reply
+      .header('content-type', 'font/woff2')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(createReadStream(file));
+  });
 
   app.get('/plugin/page/sample.svg', { config }, async (_request, reply) =>
     reply

@@ -10,6 +10,7 @@ export const AppPages = {
       { name: '/splash', page: lazy(() => import('@/pages/splash/view')), transition: 'fade' },
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
       { name: '/404', page: lazy(() => import('@/pages/404/view')) },
+      { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
     ];
     return pages;
   },
