@@ -24,7 +24,7 @@ function Demo({
   const [outcome, setOutcome] = useState('');
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
-      <Button size="small" onClick={() => void run(setOutcome)}>
+      <Button size="small" style={{ fontFamily: 'var(--app-font)' }} onClick={() => void run(setOutcome)}>
         {label}
       </Button>
       <output style={{ fontSize: 13, color: 'rgba(0,0,0,0.54)', wordBreak: 'break-all' }}>{outcome}</output>
@@ -38,7 +38,7 @@ function SheetContent({ close }: { close: (result?: string) => void }): ReactNod
   return (
     <div style={{ padding: 20, display: 'grid', gap: 12 }}>
       <div style={{ fontSize: 16 }}>自定义底部弹层</div>
-      <Button color="primary" onClick={() => close('好的')}>
+      <Button color="primary" style={{ fontFamily: 'var(--app-font)' }} onClick={() => close('好的')}>
         好的
       </Button>
     </div>

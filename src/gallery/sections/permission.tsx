@@ -75,7 +75,12 @@ function PermissionDemo() {
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {calls.map((call) => (
-          <Button key={call.label} size="small" onClick={() => void run(call)}>
+          <Button
+            key={call.label}
+            size="small"
+            style={{ fontFamily: 'var(--app-font)' }}
+            onClick={() => void run(call)}
+          >
             {call.label}
           </Button>
         ))}
