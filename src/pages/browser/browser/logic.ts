@@ -115,7 +115,8 @@ export class BrowserLogic extends Logic<BrowserState> {
     if (report.progress >= 1) {
       if (state.bridgeDocFinished) return;
       state.bridgeDocFinished = true;
-      this.finished(report.url, report.title, report.canGoBack);
+      // After the load event the line has shown this page finished already.
+      this.finished(report.url, report.title, report.canGoBack, state.docAtLastLoad !== report.doc);
     } else if (state.docAtLastLoad !== report.doc && !state.bridgeDocFinished) {
       // Reports can overtake the frame's load event; one that comes after it must not pull the
       // line back.
@@ -123,20 +124,20 @@ export class BrowserLogic extends Logic<BrowserState> {
     }
   }
 
-  private finished(address: string | undefined, title?: string, canGoBack?: boolean): void {
+  private finished(address: string | undefined, title?: string, canGoBack?: boolean, showDone = true): void {
     const { state } = this;
     if (import.meta.env.DEV) {
       debugLog(`Page finished loading: ${redactUrl(address ?? '(another site)')}`);
     }
     if (acceptsDocumentTitle(title)) state.title = title;
     if (canGoBack !== undefined) state.canGoBack = canGoBack;
-    this.markLoaded();
+    this.markLoaded(showDone);
   }
 
-  private markLoaded(): void {
+  private markLoaded(showDone = true): void {
     const firstLoad = !this.state.loaded;
     this.state.loaded = true;
-    this.setProgress(1);
+    if (showDone) this.setProgress(1);
     this.update(firstLoad ? [BrowserGroup.bar, BrowserGroup.body] : [BrowserGroup.bar]);
   }
 
