@@ -199,7 +199,13 @@ describe('ImagePreview menu', () => {
 
 describe('ImagePreview closing', () => {
   it.each([
-    { how: 'a tap on the picture', close: () => (press(area()), release(area())) },
+    {
+      how: 'a tap on the picture',
+      close: () => {
+        press(area());
+        release(area());
+      },
+    },
     { how: 'the close button', close: () => fireEvent.click(screen.getByRole('button', { name: '关闭' })) },
     { how: 'back', close: () => navigator.back() },
   ])('closes on $how and its opener hears of it', async ({ close }) => {
