@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export const E2E_SERVICE_PORT = 18787;
 export const E2E_APP_PORT = 14173;
+/** The kit gallery's development server: pages that no app link reaches yet are tried out there. */
+export const E2E_GALLERY_PORT = 14174;
 const service = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 
 export default defineConfig({
@@ -53,11 +55,19 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_APP_PORT}`,
+      command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       env: { VITE_SERVICE_BASE_URL: service },
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      // --bypass-lock: a developer's own dev server may be running beside the tests.
+      command: `node_modules/.bin/vite --port ${E2E_GALLERY_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${E2E_GALLERY_PORT}/gallery.html`,
+      env: { VITE_SERVICE_BASE_URL: service },
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });
