@@ -5,8 +5,7 @@ import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
-import '@/ui/src/antd_render';
-import { applyPalette } from '@/ui/src/theme';
+import { installKit } from '@/ui/src/install';
 import './app.css';
 
 export const APP_TITLE = '岚桥';
@@ -20,6 +19,8 @@ function releaseLaunchScreen(): void {
   if (!launch) return;
   requestAnimationFrame(() => {
     performance.mark('shell-first-frame');
+    // The app font's face rules (45 KB) follow the first frame; text swaps to it as its subsets arrive.
+    void import('./app_font');
     launch.classList.add('gone');
     launch.addEventListener('transitionend', () => launch.remove(), { once: true });
     setTimeout(() => launch.remove(), 500);
@@ -31,7 +32,7 @@ export function MyApp() {
   HttpInterceptor.locale = LOCALE;
   document.title = APP_TITLE;
   Navigator.instance.setRoutes(AppPages.pages);
-  applyPalette();
+  installKit();
 
   useEffect(() => {
     releaseLaunchScreen();

@@ -1,2 +1,2 @@
-// The app font's @font-face rules load beside start-up instead of blocking the launch screen's paint.
+// The app font's @font-face rules, loaded after the shell's first frame so they never hold up start-up.
 import 'virtual:app-font.css';

@@ -15,7 +15,6 @@ export async function initServices(): Promise<void> {
 
 async function main(): Promise<void> {
   // The launch screen in index.html stays up until the shell draws its first frame.
-  void import('./app_font');
   void lockPortrait();
   void transparentStatusBar();
   await initServices();

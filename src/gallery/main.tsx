@@ -7,8 +7,7 @@ import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { applyPalette } from '@/ui/src/theme';
-import '@/ui/src/antd_render';
+import { installKit } from '@/ui/src/install';
 import '@/app.css';
 import '@/app_font';
 import { GalleryPage } from './gallery_page';
@@ -17,7 +16,7 @@ async function main(): Promise<void> {
   await LocalStorage.init();
   await AuthService.register();
   HttpInterceptor.locale = 'zh_CN';
-  applyPalette();
+  installKit();
   const navigator = Navigator.instance;
   // The app's own pages stand behind the gallery so links pushed from it reach their real targets.
   navigator.setRoutes(

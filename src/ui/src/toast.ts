@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import './antd_render';
 import './toast.css';
 
 /** Toast positions; every toast of the app uses `center`. */
