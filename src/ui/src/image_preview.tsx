@@ -135,6 +135,7 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
   const pointers = useRef(new Set<number>());
   const closing = useRef(false);
   const menuOpen = useRef(false);
+  const longPressEnded = useRef(false);
 
   const setPhaseBoth = useCallback((next: Phase) => {
     phaseRef.current = next;
@@ -295,6 +296,7 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
     if (!current || current.pointerId !== event.pointerId) return;
     clearTimeout(current.timer);
     gesture.current = null;
+    longPressEnded.current = current.pressed;
     if (current.multi || closing.current) {
       if (current.dragging) showOffset(0, 0, true);
       return;
@@ -406,6 +408,11 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
           onPointerUp={(event) => endGesture(event, false)}
           onPointerCancel={(event) => endGesture(event, true)}
           onContextMenu={(event) => event.preventDefault()}
+          onTouchEnd={(event) => {
+            // The lifted finger would also click, right on the menu's mask, and close the menu at once.
+            if (longPressEnded.current) event.preventDefault();
+            longPressEnded.current = false;
+          }}
         >
           {url !== undefined && !failed && (
             <ImageViewer
