@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+const GALLERY = 'http://127.0.0.1:14174/gallery.html';
+
+/** A finger through the browser's own touch input: the list's pull gesture listens to touch events. */
+async function finger(page: Page, x: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  let at = 0;
+  return {
+    async down(y: number) {
+      at = y;
+      await send('touchStart', y);
+    },
+    /** Moves in small steps, the way a finger reports its way down the screen. */
+    async moveBy(dy: number) {
+      const target = at + dy;
+      while (at !== target) {
+        at += Math.sign(dy) * Math.min(8, Math.abs(target - at));
+        await send('touchMove', at);
+      }
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+async function openLongList(page: Page) {
+  await page.goto(GALLERY);
+  await page.getByRole('button', { name: '一万行列表' }).click();
+  await expect(page.getByTestId('row-count')).toHaveText('共 10000 行');
+  await expect(page.locator('.ui-refresher-row').first()).toBeVisible();
+  // The reports of this demo's fetch wait for a tap, so each in-between state can be looked at.
+  await page.getByRole('checkbox', { name: '手动结束' }).check();
+}
+
+const head = (page: Page) => page.locator('.ui-refresher-head');
+const rows = (page: Page) => page.locator('.ui-refresher-row');
+/** The pulled-open height of the head; its text stays in the page when it is folded to nothing. */
+const headOpening = (page: Page) =>
+  page.locator('.adm-pull-to-refresh-head').evaluate((el) => (el as HTMLElement).offsetHeight);
+
+test('pulling the list down refreshes it, and the indicator waits for the logic to report', async ({
+  page,
+}) => {
+  await openLongList(page);
+  const box = await page.locator('.ui-refresher').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const touch = await finger(page, box.x + box.width / 2);
+
+  await touch.down(box.y + 120);
+  await touch.moveBy(40);
+  await expect(head(page)).toContainText('下拉刷新');
+  await expect(head(page)).toContainText(/最后更新 \d\d:\d\d/);
+  // The list follows the finger with resistance: about 180 px of finger opens it the 70 px that trigger.
+  await touch.moveBy(200);
+  await expect(head(page)).toContainText('释放开始');
+  await expect.poll(() => headOpening(page)).toBeGreaterThan(70);
+  await touch.up();
+
+  await expect(head(page)).toContainText('正在刷新');
+  // Nothing but the logic's report ends the refresh.
+  await page.getByTestId('row-count').click();
+  await expect(head(page)).toContainText('正在刷新');
+
+  await page.getByRole('button', { name: '报告结束' }).click();
+  await expect(head(page)).toContainText('刷新成功');
+  await expect(rows(page).first()).toContainText('第 1 次刷新');
+  // The result stays for a second, then the head folds away.
+  await expect.poll(() => headOpening(page), { timeout: 5000 }).toBe(0);
+});
+
+test('a short pull springs back without refreshing', async ({ page }) => {
+  await openLongList(page);
+  const box = await page.locator('.ui-refresher').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const touch = await finger(page, box.x + box.width / 2);
+  await touch.down(box.y + 120);
+  await touch.moveBy(50);
+  await touch.up();
+  await expect.poll(() => headOpening(page)).toBe(0);
+  await expect(page.getByRole('button', { name: '报告结束' })).toBeDisabled();
+  await expect(rows(page).first()).not.toContainText('刷新');
+});
+
+test('reaching the end loads the next page without a pull, and few rows are ever in the page', async ({
+  page,
+}) => {
+  await openLongList(page);
+  const list = page.locator('.ui-refresher');
+
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight / 2;
+  });
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(60);
+
+  // Row heights are learnt as rows are drawn, so the end moves while we go there.
+  const load = page.locator('.ui-refresher-load');
+  await expect(async () => {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(load).toContainText('正在加载', { timeout: 500 });
+  }).toPass();
+  expect(await rows(page).count()).toBeLessThan(60);
+  await expect(page.getByTestId('row-count')).toHaveText('共 10000 行');
+
+  await page.getByRole('button', { name: '报告结束' }).click();
+  await expect(page.getByTestId('row-count')).toHaveText('共 10020 行');
+  await expect(load).not.toContainText('正在加载');
+});
