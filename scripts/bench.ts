@@ -1,18 +1,34 @@
-// npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling, and the cost
-// of signing a request. It prints figures and flags budgets; it never fails on them.
+// npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling, the cost
+// of signing a request, and scrolling a 10,000-row list. It prints figures and flags budgets; it never
+// fails on them.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
 const FIRST_SCREEN_BUDGET_KB = 150;
 const RUNS = 7;
+const LIST_OUT = join(OUT, 'list');
+const LIST_ROWS_BUDGET = 60;
+/**
+ * One frame at 60 Hz. Frame times are rAF deltas, which come in whole vsyncs, so a list that keeps
+ * up reads 16.7 ms, never less; anything above it means frames were dropped.
+ */
+const FRAME_BUDGET_MS = 1000 / 60;
+const overFrameBudget = (ms: number) => ms > FRAME_BUDGET_MS + 0.5;
+const STEADY_STRETCHES = 10;
+const STEADY_STRETCH_PX = 3000;
+const STEADY_STEP_PX = 100;
+/** The fling from top to bottom takes this many frames: about a screen per frame. */
+const FLING_FRAMES = 900;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]) => {
@@ -94,6 +110,100 @@ function benchSigning(): number {
   return median(batches.slice(5));
 }
 
+/** bench.html on its own: a production build of the long-list page, outside the app's build. */
+async function buildListPage(): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: false,
+    base: './',
+    logLevel: 'error',
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    plugins: [react()],
+    build: { outDir: LIST_OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench.html') } },
+  });
+}
+
+interface FrameFigures {
+  frames: number;
+  median: number;
+  worst: number;
+}
+
+interface ListFigures {
+  rowsInMiddle: number;
+  steady: FrameFigures;
+  fling: FrameFigures;
+  flingStep: number;
+}
+
+async function benchLongList(browser: Browser, url: string): Promise<ListFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('.ui-refresher-row');
+  const rowsInMiddle = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('.ui-refresher');
+    if (!list) return Number.NaN;
+    list.scrollTop = list.scrollHeight / 2;
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    return document.querySelectorAll('.ui-refresher-row').length;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sweep = await page.evaluate(
+    async ({ stretches, stretchPx, stepPx, flingFrames }) => {
+      // No helper functions in here: the script runner would wrap them in a name call the page lacks.
+      const list = document.querySelector<HTMLElement>('.ui-refresher');
+      if (!list) return { steady: [], fling: [], flingStep: 0 };
+      // Steady scrolling at a brisk finger's speed through stretches spread from the top to the bottom.
+      const steady: number[] = [];
+      for (let i = 0; i < stretches; i++) {
+        list.scrollTop = ((list.scrollHeight - list.clientHeight - stretchPx) * i) / (stretches - 1);
+        await new Promise<number>(requestAnimationFrame);
+        let last = await new Promise<number>(requestAnimationFrame);
+        for (let moved = 0; moved < stretchPx; moved += stepPx) {
+          list.scrollTop += stepPx;
+          const now = await new Promise<number>(requestAnimationFrame);
+          steady.push(now - last);
+          last = now;
+        }
+      }
+      // A fling over the whole list, about a screen per frame: every frame draws new rows only.
+      list.scrollTop = 0;
+      await new Promise<number>(requestAnimationFrame);
+      const fling: number[] = [];
+      const flingStep = list.scrollHeight / flingFrames;
+      let last = await new Promise<number>(requestAnimationFrame);
+      // Rows are measured as they come in, so the end moves; the step follows the height at each frame.
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && fling.length < flingFrames * 3) {
+        list.scrollTop += list.scrollHeight / flingFrames;
+        const now = await new Promise<number>(requestAnimationFrame);
+        fling.push(now - last);
+        last = now;
+      }
+      return { steady, fling, flingStep };
+    },
+    {
+      stretches: STEADY_STRETCHES,
+      stretchPx: STEADY_STRETCH_PX,
+      stepPx: STEADY_STEP_PX,
+      flingFrames: FLING_FRAMES,
+    },
+  );
+  await context.close();
+  return {
+    rowsInMiddle,
+    steady: { frames: sweep.steady.length, median: median(sweep.steady), worst: Math.max(...sweep.steady) },
+    fling: { frames: sweep.fling.length, median: median(sweep.fling), worst: Math.max(...sweep.fling) },
+    flingStep: sweep.flingStep,
+  };
+}
+
 async function main(): Promise<void> {
   const service = await startService();
   let site: Server | undefined;
@@ -150,6 +260,9 @@ async function main(): Promise<void> {
       shellFrames.push(frame);
       await context.close();
     }
+    console.log('Building the long-list page…');
+    await buildListPage();
+    const list = await benchLongList(browser, `${served.url}list/bench.html`);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -173,6 +286,20 @@ async function main(): Promise<void> {
     console.log(`  launch screen first paint  ${median(launchPaints).toFixed(0)} ms`);
     console.log(
       `  shell first frame          ${median(shellFrames).toFixed(0)} ms (after the two start-up requests)`,
+    );
+    console.log(`\nLong list, ${10_000} rows in UiRefresher`);
+    console.log(
+      `  row elements in the DOM mid-list  ${list.rowsInMiddle} (budget under ${LIST_ROWS_BUDGET})${list.rowsInMiddle >= LIST_ROWS_BUDGET ? '  ** OVER BUDGET **' : ''}`,
+    );
+    console.log(
+      `  scrolling, 4x CPU throttling: ${STEADY_STRETCHES} stretches from top to bottom, ${STEADY_STEP_PX} px a frame (${list.steady.frames} frames)`,
+    );
+    console.log(
+      `    median frame  ${list.steady.median.toFixed(1)} ms (budget one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms)${overFrameBudget(list.steady.median) ? '  ** OVER BUDGET **' : ''}`,
+    );
+    console.log(`    worst frame   ${list.steady.worst.toFixed(1)} ms`);
+    console.log(
+      `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
     );
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
