@@ -231,6 +231,7 @@ async function main(): Promise<void> {
       ],
     });
     const firstScreen = new Set<string>();
+    const afterFirstFrame = new Set<string>();
     const launchPaints: number[] = [];
     const shellFrames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -243,11 +244,6 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      page.on('response', (response) => {
-        const type = response.request().resourceType();
-        if (run === 0 && (type === 'script' || type === 'stylesheet'))
-          firstScreen.add(new URL(response.url()).pathname);
-      });
       await page.goto(served.url);
       await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {
         timeout: 60_000,
@@ -258,6 +254,19 @@ async function main(): Promise<void> {
       ]);
       launchPaints.push(paint);
       shellFrames.push(frame);
+      if (run === 0) {
+        // What the first screen needed is what was asked for before the shell's first frame; the rest
+        // (the font's face rules, page chunks) follows it.
+        await page.waitForTimeout(1500);
+        const files = await page.evaluate(() => {
+          const mark = performance.getEntriesByName('shell-first-frame')[0]?.startTime ?? 0;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
+            .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime <= mark }));
+        });
+        for (const file of files) (file.before ? firstScreen : afterFirstFrame).add(file.path);
+      }
       await context.close();
     }
     console.log('Building the long-list page…');
@@ -279,6 +288,9 @@ async function main(): Promise<void> {
     );
     for (const file of firstFiles)
       console.log(`    ${kb(gzipSize(file)).padStart(9)}  ${file.slice(OUT.length)}`);
+    console.log('  loaded right after the first frame');
+    for (const path of afterFirstFrame)
+      console.log(`    ${kb(gzipSize(join(OUT, path))).padStart(9)}  ${path}`);
     console.log(
       `  largest page chunk     ${lazyChunks[0] ? `${kb(lazyChunks[0].size)} (${lazyChunks[0].name})` : 'none'}`,
     );
