@@ -5,9 +5,11 @@ import { ClientError, fail } from './envelope';
 import { JsonReadError, readJson, toPlain } from './json';
 import { headersInOrder, RequestLog } from './request-log';
 import { signVerdict } from './route';
+import { registerBroadcastRoutes } from './routes/broadcast';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
 import { registerDocumentRoutes } from './routes/documents';
+import { registerGalleryRoutes } from './routes/gallery';
 import { registerPushRoutes } from './routes/push';
 import { registerSmsRoutes } from './routes/sms';
 import { registerUserRoutes } from './routes/user';
@@ -212,6 +214,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSmsRoutes(app);
   registerPushRoutes(app);
   registerDocumentRoutes(app);
+  registerGalleryRoutes(app);
+  registerBroadcastRoutes(app);
   if (options.dev) registerDevRoutes(app);
 
   return app;

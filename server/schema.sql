@@ -59,3 +59,47 @@ CREATE TABLE IF NOT EXISTS config (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- Server-configured picture groups (menus, boxes, banners), each entry a link for the app.
+CREATE TABLE IF NOT EXISTS gallery_groups (
+  name TEXT PRIMARY KEY,
+  title TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS gallery_items (
+  id INTEGER PRIMARY KEY,
+  group_name TEXT NOT NULL REFERENCES gallery_groups (name) ON DELETE CASCADE,
+  sort INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL DEFAULT '',
+  -- A path of this service ("/static/...") or an absolute address.
+  image TEXT NOT NULL DEFAULT '',
+  url TEXT NOT NULL DEFAULT '',
+  target TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS gallery_items_by_group ON gallery_items (group_name, sort, id);
+
+CREATE TABLE IF NOT EXISTS notice_cates (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  cate_id INTEGER NOT NULL REFERENCES notice_cates (id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL DEFAULT '',
+  intro TEXT NOT NULL DEFAULT '',
+  url TEXT NOT NULL DEFAULT '',
+  -- Shown as written; published_at orders the list.
+  create_time TEXT NOT NULL,
+  published_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notices_by_time ON notices (published_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS notices_by_cate ON notices (cate_id, published_at DESC, id DESC);
+
+-- A row per notice a user has opened; no row means unread.
+CREATE TABLE IF NOT EXISTS notice_reads (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  notice_id INTEGER NOT NULL REFERENCES notices (id) ON DELETE CASCADE,
+  read_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, notice_id)
+);

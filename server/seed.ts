@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { noticesAreEmpty, seedNotices } from './broadcast/seed';
+import { galleryIsEmpty, seedGallery } from './gallery/seed';
 
 // Fixed times, so that a reset gives back byte-for-byte the same data.
 const SEEDED_AT = Date.UTC(2024, 0, 1);
@@ -59,6 +61,8 @@ export function seed(db: Database): void {
   db.transaction(() => {
     for (const user of SEED_USERS) insertUser.run({ ...user, created_at: SEEDED_AT });
     for (const [key, value] of SEED_CONFIG) insertConfig.run(key, value);
+    seedGallery(db);
+    seedNotices(db);
   })();
 }
 
@@ -70,7 +74,15 @@ export function isEmpty(db: Database): boolean {
 }
 
 export function seedIfEmpty(db: Database): void {
-  if (isEmpty(db)) seed(db);
+  if (isEmpty(db)) {
+    seed(db);
+    return;
+  }
+  // A database kept from before the home content existed gets it without losing its users.
+  db.transaction(() => {
+    if (galleryIsEmpty(db)) seedGallery(db);
+    if (noticesAreEmpty(db)) seedNotices(db);
+  })();
 }
 
 function tableNames(db: Database): string[] {
