@@ -5,6 +5,7 @@ import { ClientError, fail } from './envelope';
 import { JsonReadError, readJson, toPlain } from './json';
 import { headersInOrder, RequestLog } from './request-log';
 import { signVerdict } from './route';
+import { registerAccountRoutes } from './routes/account';
 import { registerBroadcastRoutes } from './routes/broadcast';
 import { registerConfigRoutes } from './routes/config';
 import { registerDevRoutes } from './routes/dev';
@@ -212,6 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerConfigRoutes(app);
   registerUserRoutes(app);
   registerSmsRoutes(app);
+  registerAccountRoutes(app);
   registerPushRoutes(app);
   registerDocumentRoutes(app);
   registerGalleryRoutes(app);

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../envelope';
 import { requireText } from '../input';
@@ -20,7 +21,41 @@ export interface SmsCodeRow {
   used_at: number | null;
 }
 
-const MSG_BAD_CODE = '验证码错误或已过期';
+export const MSG_BAD_CODE = '验证码错误或已过期';
+
+export interface SmsCodeCheck {
+  /** The id of the newest code for the number when it matches; a Refusal otherwise. */
+  check(mobile: string, entered: string, now: number): number;
+  /** Marks the code used; false when another request used it first. */
+  consume(codeId: number, now: number): boolean;
+}
+
+/**
+ * The rules every form with an SMS code follows: only the newest code counts (asking for another
+ * retires the earlier ones), for five minutes, five wrong tries at most, and once.
+ */
+export function smsCodeCheck(db: Database): SmsCodeCheck {
+  const latest = db.prepare<[string], SmsCodeRow>(
+    'SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+  );
+  const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
+  return {
+    check(mobile, entered, now) {
+      const sent = latest.get(mobile);
+      if (!sent || sent.used_at !== null || sent.expires_at <= now || sent.attempts >= SMS_MAX_ATTEMPTS) {
+        throw new Refusal(MSG_BAD_CODE);
+      }
+      if (sent.code !== entered) {
+        countAttempt.run(sent.id);
+        throw new Refusal(MSG_BAD_CODE);
+      }
+      return sent.id;
+    },
+    // The guarded update makes a code single-use even if two requests race for it.
+    consume: (codeId, now) => markUsed.run(now, codeId).changes === 1,
+  };
+}
 
 function requireMobile(body: JsonObject): string {
   const mobile = requireText(body, 'username', '请输入手机号码');
@@ -45,10 +80,10 @@ export function registerSmsRoutes(app: FastifyInstance): void {
   const insert = db.prepare(
     'INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
-  const consume = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
+  const codes = smsCodeCheck(db);
+  // An account someone already linked stays theirs: a phone login never takes it over.
   const linkWechat = db.prepare(
-    'UPDATE wechat_accounts SET user_id = ?, updated_at = ? WHERE third_party_user_id = ?',
+    'UPDATE wechat_accounts SET user_id = ?, updated_at = ? WHERE third_party_user_id = ? AND user_id IS NULL',
   );
 
   route(app, '/api/user/verification_code/send', {}, ({ body, svc }) => {
@@ -65,8 +100,7 @@ export function registerSmsRoutes(app: FastifyInstance): void {
   });
 
   const login = db.transaction((codeId: number, mobile: string, wechatId: string, now: number) => {
-    // The guarded update makes a code single-use even if two logins race for it.
-    if (consume.run(now, codeId).changes !== 1) return null;
+    if (!codes.consume(codeId, now)) return null;
     const session = signIn(db, mobile, now);
     if (wechatId !== '') linkWechat.run(session.user.id, now, wechatId);
     return session.token;
@@ -76,16 +110,7 @@ export function registerSmsRoutes(app: FastifyInstance): void {
     const mobile = requireMobile(body);
     const entered = requireText(body, 'verification_code', '请输入验证码');
     const now = svc.now();
-    // Only the newest code counts: asking for another one retires the earlier ones.
-    const sent = latest.get(mobile);
-    if (!sent || sent.used_at !== null || sent.expires_at <= now || sent.attempts >= SMS_MAX_ATTEMPTS) {
-      throw new Refusal(MSG_BAD_CODE);
-    }
-    if (sent.code !== entered) {
-      countAttempt.run(sent.id);
-      throw new Refusal(MSG_BAD_CODE);
-    }
-    const token = login(sent.id, mobile, thirdPartyId(body), now);
+    const token = login(codes.check(mobile, entered, now), mobile, thirdPartyId(body), now);
     if (token === null) throw new Refusal(MSG_BAD_CODE);
     return ok({ token }, '登录成功');
   });
