@@ -1,0 +1,166 @@
+/**
+ * Rich text from the service (article bodies, descriptions, help answers) and the app's own consent
+ * text. The HTML is cleaned first, then turned into React elements with three kinds of content
+ * swapped for our own: links go to the link dispatcher or out of the app, pictures open the
+ * preview, and `video` elements become the inline player.
+ */
+import DOMPurify from 'dompurify';
+import type { DOMNode } from 'html-react-parser';
+import parse, { domToReact, Element } from 'html-react-parser';
+import type { CSSProperties, JSX, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
+import { useMemo } from 'react';
+import { App } from '@/common/app/app';
+import { launchUrl } from '@/platform/url_launcher';
+import { HeroWidget } from './hero';
+import { ImagePreview } from './image_preview';
+import { toast } from './toast';
+import { UiVideo } from './video';
+import './html.css';
+
+export interface UiHtmlProps {
+  /** An HTML fragment; it is sanitised before anything of it is drawn. */
+  html: string;
+  /** Base text size in px; the style sheet sets paragraphs and blocks to 16 all the same. */
+  fontSize?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Link targets that survive: web pages, phone/mail/SMS, the app's own link grammar (browser://,
+ * switchTab://, wechat://) and scheme-less route names. Everything else with a scheme goes, above
+ * all `javascript:` and `data:`. The last branch is DOMPurify's own test for scheme-less values.
+ */
+const ALLOWED_LINKS =
+  /^(?:(?:https?|tel|mailto|sms|browser|switchtab|wechat):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+// Everything that could run, submit or embed another document; SVG and MathML are left out by the
+// HTML profile, so their script payloads never reach the parser.
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'fieldset',
+  'style',
+  'template',
+  'dialog',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** The HTML with scripts, event handlers, embedded documents, forms and unsafe links removed. */
+export function sanitizeHtml(html: string): string {
+  // A purifier of our own: hooks other code adds to the shared one must not loosen ours.
+  purifier ??= DOMPurify(window);
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+    ALLOWED_URI_REGEXP: ALLOWED_LINKS,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/**
+ * A tapped link: web addresses ("http…", exactly so) leave the app through the system's launcher;
+ * everything else is the app's link grammar.
+ */
+export async function openHtmlLink(url: string): Promise<void> {
+  if (url.startsWith('http')) {
+    if (!(await launchUrl(url, { external: true }))) void toast('无法打开该链接');
+    return;
+  }
+  await App.push(url);
+}
+
+function attribute(node: Element, name: string): string {
+  return node.attribs[name] ?? '';
+}
+
+function onLinkClick(event: ReactMouseEvent, url: string): void {
+  event.preventDefault();
+  if (url !== '') void openHtmlLink(url);
+}
+
+function hasBlock(node: Element): boolean {
+  return node.children.some(
+    (child) =>
+      child instanceof Element && (child.name === 'img' || child.name === 'video' || hasBlock(child)),
+  );
+}
+
+function children(node: Element): ReactNode {
+  return domToReact(node.children as DOMNode[], { replace });
+}
+
+function replace(node: DOMNode): JSX.Element | undefined {
+  if (!(node instanceof Element)) return undefined;
+  switch (node.name) {
+    case 'a': {
+      const href = attribute(node, 'href');
+      return (
+        <a
+          href={href || undefined}
+          className="ui-html-link"
+          onClick={(event) => onLinkClick(event, href)}
+          rel="noopener noreferrer"
+        >
+          {children(node)}
+        </a>
+      );
+    }
+    case 'img': {
+      const src = attribute(node, 'src');
+      return (
+        <button
+          type="button"
+          className="ui-html-picture"
+          onClick={(event) => {
+            // A picture inside a link opens the picture.
+            event.preventDefault();
+            event.stopPropagation();
+            if (src !== '') void ImagePreview.show(src);
+          }}
+        >
+          <HeroWidget tag={src}>
+            <img src={src} alt={attribute(node, 'alt')} loading="lazy" draggable={false} />
+          </HeroWidget>
+        </button>
+      );
+    }
+    case 'video':
+      return (
+        <div className="ui-html-video">
+          <UiVideo url={attribute(node, 'src')} autoplay={false} loop={false} />
+        </div>
+      );
+    case 'p':
+      // Pictures and players are boxes, which a paragraph element may not hold; the look stays.
+      return hasBlock(node) ? <div className="ui-html-p">{children(node)}</div> : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Server HTML drawn with the app's style sheet, its links, pictures and videos made ours. */
+export function UiHtml({ html, fontSize = 16, className, style }: UiHtmlProps) {
+  const content = useMemo(() => parse(sanitizeHtml(html), { replace }), [html]);
+  return (
+    <div className={className ? `ui-html ${className}` : 'ui-html'} style={{ fontSize, ...style }}>
+      {content}
+    </div>
+  );
+}
