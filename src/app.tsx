@@ -6,6 +6,7 @@ import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
 import { installKit } from '@/ui/src/install';
+import '@/pages/user/login/register_login_page';
 import './app.css';
 
 export const APP_TITLE = '岚桥';

@@ -8,6 +8,7 @@ import { LocalStorage } from '@/common/local_storage/local_storage';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
 import { installKit } from '@/ui/src/install';
+import '@/pages/user/login/register_login_page';
 import '@/app.css';
 import '@/app_font';
 import { GalleryPage } from './gallery_page';

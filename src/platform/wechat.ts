@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { registerPlugin } from '@capacitor/core';
 import { settings } from '@/common/global/settings';
 import { isNative } from './native';
@@ -18,20 +19,101 @@ export interface MiniProgramLaunch {
   miniProgramType: MiniProgramType;
 }
 
-/** The WeChat SDK as the app uses it; sign-in joins it with the account pages. */
+/** What the app asks WeChat for when a user signs in with it. */
+export interface WechatAuthRequest {
+  scope: string;
+  state: string;
+  /** Off: WeChat picks its own way of asking the user. */
+  nonAutomatic?: boolean;
+}
+
+/** WeChat's own error codes, as its SDK reports them. */
+export const WechatErrCode = Object.freeze({
+  ok: 0,
+  common: -1,
+  userCancel: -2,
+  sentFail: -3,
+  authDenied: -4,
+  unsupported: -5,
+});
+
+/** The answer to an authorisation: `code` is what the service exchanges for the WeChat user. */
+export interface WechatAuthResponse {
+  kind: 'auth';
+  errCode: number;
+  errStr?: string;
+  code?: string;
+  state?: string;
+}
+
+export interface WechatLaunchMiniProgramResponse {
+  kind: 'launchMiniProgram';
+  errCode: number;
+  extMsg?: string;
+}
+
+/** Anything else WeChat reports (shares, payments); the app has no use for them yet. */
+export interface WechatOtherResponse {
+  kind: 'other';
+  errCode: number;
+  type?: string;
+}
+
+export type WechatResponse = WechatAuthResponse | WechatLaunchMiniProgramResponse | WechatOtherResponse;
+
+export type WechatResponseListener = (response: WechatResponse) => void;
+
+/** The WeChat SDK as the app uses it. */
 export interface WechatPlatform {
   registerApp(options: WechatRegistration): Promise<boolean>;
   /** True when WeChat reports that the mini program opened. */
   openMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Hands the request to WeChat; false when it could not be. The answer comes later, as a response. */
+  authorize(request: WechatAuthRequest): Promise<boolean>;
+  /** Every response WeChat delivers from now on; returns the stop. */
+  onResponse(listener: WechatResponseListener): () => void;
 }
 
-interface WechatNativePlugin {
-  registerApp(options: WechatRegistration): Promise<{ result: boolean }>;
-  openMiniProgram(options: MiniProgramLaunch): Promise<{ result: boolean }>;
+/** The part every platform has; one without sign-in counts as having no WeChat to sign in with. */
+export type WechatBasics = Pick<WechatPlatform, 'registerApp' | 'openMiniProgram'>;
+
+/** Delivers responses to whoever listens, each listener on its own so one that throws spares the rest. */
+export class WechatResponses {
+  private readonly listeners = new Set<WechatResponseListener>();
+
+  listen(listener: WechatResponseListener): () => void {
+    const entry: WechatResponseListener = (response) => listener(response);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(response: WechatResponse): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(response);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
 }
 
-/** A browser has no WeChat; in development the simulator stands in and reports success. */
-export function createWebWechat(simulator: boolean): WechatPlatform {
+type SimulatorSheet = (request: WechatAuthRequest) => Promise<WechatAuthResponse>;
+
+/**
+ * A browser has no WeChat. In development the simulator stands in: WeChat counts as installed, mini
+ * programs "open", and an authorisation shows a sheet whose answer comes back as WeChat's would.
+ */
+export function createWebWechat(
+  simulator: boolean,
+  sheet: SimulatorSheet = async (request) => (await import('./wechat_simulator')).askAuthorization(request),
+): WechatPlatform {
+  const responses = new WechatResponses();
   return {
     registerApp: async () => simulator,
     async openMiniProgram(launch) {
@@ -40,14 +122,76 @@ export function createWebWechat(simulator: boolean): WechatPlatform {
         console.info(`[wechat simulator] open mini program ${launch.username} (${launch.miniProgramType})`);
       return true;
     },
+    isInstalled: async () => simulator,
+    async authorize(request) {
+      if (!simulator) return false;
+      // WeChat answers after the app has gone on, never within the call that asked.
+      void sheet(request).then(
+        (response) => responses.emit(response),
+        () => responses.emit({ kind: 'auth', errCode: WechatErrCode.common, errStr: '微信授权失败' }),
+      );
+      return true;
+    },
+    onResponse: (listener) => responses.listen(listener),
   };
+}
+
+interface WechatNativePlugin {
+  registerApp(options: WechatRegistration): Promise<{ result: boolean }>;
+  openMiniProgram(options: MiniProgramLaunch): Promise<{ result: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  authorize(options: WechatAuthRequest): Promise<{ result: boolean }>;
+  addListener(event: 'response', listener: (response: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The plugin's event as the app reads it; a field of the wrong type reads as absent. */
+export function readWechatResponse(raw: unknown): WechatResponse {
+  const json = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const errCode = typeof json.errCode === 'number' ? json.errCode : WechatErrCode.common;
+  if (json.type === 'auth') {
+    return {
+      kind: 'auth',
+      errCode,
+      errStr: text(json.errStr),
+      code: text(json.code),
+      state: text(json.state),
+    };
+  }
+  if (json.type === 'launchMiniProgram')
+    return { kind: 'launchMiniProgram', errCode, extMsg: text(json.extMsg) };
+  return { kind: 'other', errCode, type: text(json.type) };
 }
 
 function nativeWechat(): WechatPlatform {
   const plugin = registerPlugin<WechatNativePlugin>('Wechat');
+  const responses = new WechatResponses();
+  let subscribed = false;
   return {
     registerApp: async (options) => (await plugin.registerApp(options)).result,
     openMiniProgram: async (launch) => (await plugin.openMiniProgram(launch)).result,
+    isInstalled: async () => (await plugin.isInstalled()).installed,
+    authorize: async (request) => (await plugin.authorize(request)).result,
+    onResponse(listener) {
+      // One plugin listener for the app's whole run, fanned out here.
+      if (!subscribed) {
+        subscribed = true;
+        void plugin.addListener('response', (raw) => responses.emit(readWechatResponse(raw)));
+      }
+      return responses.listen(listener);
+    },
+  };
+}
+
+function complete(platform: WechatBasics & Partial<WechatPlatform>): WechatPlatform {
+  return {
+    isInstalled: async () => false,
+    authorize: async () => false,
+    onResponse: () => () => {},
+    ...platform,
   };
 }
 
@@ -59,6 +203,45 @@ export function wechatPlatform(): WechatPlatform {
 }
 
 /** Tests and the simulator switch put their own in place. */
-export function setWechatPlatform(platform: WechatPlatform | undefined): void {
-  shared = platform;
+export function setWechatPlatform(platform: (WechatBasics & Partial<WechatPlatform>) | undefined): void {
+  shared = platform ? complete(platform) : undefined;
+}
+
+/**
+ * One user's hold on the SDK, with its own list of response handlers: the login page clears its
+ * handlers when it closes, and whatever else listens keeps getting WeChat's answers.
+ */
+export class WechatHandle {
+  private readonly handlers = new Set<WechatResponseListener>();
+  private stop: (() => void) | undefined;
+
+  constructor(private readonly platform: () => WechatPlatform = wechatPlatform) {}
+
+  addSubscriber(handler: WechatResponseListener): () => void {
+    this.handlers.add(handler);
+    this.stop ??= this.platform().onResponse((response) => {
+      for (const each of [...this.handlers]) each(response);
+    });
+    return () => {
+      this.handlers.delete(handler);
+    };
+  }
+
+  clearSubscribers(): void {
+    this.handlers.clear();
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  isInstalled(): Promise<boolean> {
+    return this.platform()
+      .isInstalled()
+      .catch(() => false);
+  }
+
+  authorize(request: WechatAuthRequest): Promise<boolean> {
+    return this.platform()
+      .authorize(request)
+      .catch(() => false);
+  }
 }

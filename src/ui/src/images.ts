@@ -9,6 +9,15 @@ import ikonNetwork from '@/assets/res/images/ikons/network.svg';
 import ikonNotice from '@/assets/res/images/ikons/notice.svg';
 import ikonRecord from '@/assets/res/images/ikons/record.svg';
 import requestPermission from '@/assets/res/images/request-permission.svg';
+import tabbarHome from '@/assets/res/images/tabbar/home.svg';
+import tabbarHomeActive from '@/assets/res/images/tabbar/home_active.svg';
+import tabbarPublication from '@/assets/res/images/tabbar/publication.svg';
+import tabbarPublicationActive from '@/assets/res/images/tabbar/publication_active.svg';
+import tabbarService from '@/assets/res/images/tabbar/service.svg';
+import tabbarServiceActive from '@/assets/res/images/tabbar/service_active.svg';
+import tabbarUser from '@/assets/res/images/tabbar/user.svg';
+import tabbarUserActive from '@/assets/res/images/tabbar/user_active.svg';
+import update from '@/assets/res/images/update.svg';
 
 export const DEFAULT_IMAGE = 'res/images/ikons/default.png';
 export const AVATAR_IMAGE = 'res/images/avatar.png';
@@ -26,6 +35,15 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   [DEFAULT_IMAGE]: ikonDefault,
   [AVATAR_IMAGE]: avatar,
   'res/images/request-permission.jpg': requestPermission,
+  'res/images/tabbar/home.png': tabbarHome,
+  'res/images/tabbar/home_active.png': tabbarHomeActive,
+  'res/images/tabbar/publication.png': tabbarPublication,
+  'res/images/tabbar/publication_active.png': tabbarPublicationActive,
+  'res/images/tabbar/service.png': tabbarService,
+  'res/images/tabbar/service_active.png': tabbarServiceActive,
+  'res/images/tabbar/user.png': tabbarUser,
+  'res/images/tabbar/user_active.png': tabbarUserActive,
+  'res/images/update.png': update,
 });
 
 /** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */
