@@ -1,27 +1,46 @@
 import { useEffect } from 'react';
-import { useNavigator } from '@/common/app/navigator';
+import { usePageLogic } from '@/common/app/logic';
+import { useNavigator, useRouteKey } from '@/common/app/navigator';
+import { assetImage } from '@/ui/ui';
+import { APP_NAME } from './components/policy_html';
+import { UiPolicyPopup } from './components/policy_popup';
+import { SplashLogic } from './logic';
+import { SplashState } from './state';
 import './splash.css';
 
-const HAND_OVER_MS = 600;
+export const SPLASH_SLOGAN = '高效・便捷・服务';
+export const SPLASH_NOTICE = '岚桥建筑业服务平台 版权所有';
 
-/** The launch art, then the root frame in its place. */
+/** The animated welcome screen; on the first start it asks for the privacy consent before the app. */
 export function SplashPage() {
+  const logic = usePageLogic(SplashLogic, SplashState);
   const navigator = useNavigator();
-  useEffect(() => {
-    const timer = setTimeout(() => void navigator.replaceNamed('/'), HAND_OVER_MS);
-    return () => clearTimeout(timer);
-  }, [navigator]);
+  const key = useRouteKey();
+
+  useEffect(
+    () =>
+      logic.start({
+        isShown: () => navigator.current?.key === key,
+        handOver: () => navigator.replaceNamed('/'),
+        askConsent: (afterAgree) => UiPolicyPopup.show(afterAgree),
+      }),
+    [logic, navigator, key],
+  );
 
   return (
     <div className="splash-page">
-      <svg viewBox="0 0 512 512" aria-hidden="true" className="splash-page-icon">
-        <rect width="512" height="512" rx="112" fill="#fff" />
-        <path d="M96 372 L216 140 L256 218 L296 140 L416 372 Z" fill="#0183FD" />
-        <path d="M176 372 L256 218 L336 372 Z" fill="#fff" opacity=".45" />
-        <rect x="96" y="388" width="320" height="28" rx="14" fill="#0183FD" />
-      </svg>
-      <div className="splash-page-title">岚桥</div>
-      <small>建筑行业服务平台</small>
+      <img className="splash-page-art" src={assetImage('res/images/splash.png')} alt="" draggable={false} />
+      <div className="splash-page-top">
+        <img
+          className="splash-page-icon"
+          src={assetImage('res/images/launcher_icon_round.png')}
+          alt=""
+          draggable={false}
+        />
+        <h1 className="splash-page-name">{APP_NAME}</h1>
+        <div className="splash-page-slogan">{SPLASH_SLOGAN}</div>
+      </div>
+      <div className="splash-page-notice">{SPLASH_NOTICE}</div>
     </div>
   );
 }

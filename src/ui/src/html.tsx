@@ -34,6 +34,10 @@ export interface UiHtmlProps {
 const ALLOWED_LINKS =
   /^(?:(?:https?|tel|mailto|sms|browser|switchtab|wechat):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** What browsers ignore inside a URL ("java\tscript:" is "javascript:"). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to remove
+const URL_WHITESPACE = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+
 // Everything that could run, submit or embed another document; SVG and MathML are left out by the
 // HTML profile, so their script payloads never reach the parser.
 const FORBID_TAGS = [
@@ -79,6 +83,8 @@ export function sanitizeHtml(html: string): string {
  * everything else is the app's link grammar.
  */
 export async function openHtmlLink(url: string): Promise<void> {
+  // Sanitising already dropped such links; this holds should a link reach here some other way.
+  if (!ALLOWED_LINKS.test(url.replace(URL_WHITESPACE, ''))) return;
   if (url.startsWith('http')) {
     if (!(await launchUrl(url, { external: true }))) void toast('无法打开该链接');
     return;

@@ -8,7 +8,9 @@ import ikonLogin from '@/assets/res/images/ikons/login.svg';
 import ikonNetwork from '@/assets/res/images/ikons/network.svg';
 import ikonNotice from '@/assets/res/images/ikons/notice.svg';
 import ikonRecord from '@/assets/res/images/ikons/record.svg';
+import launcherIconRound from '@/assets/res/images/launcher_icon_round.svg';
 import requestPermission from '@/assets/res/images/request-permission.svg';
+import splash from '@/assets/res/images/splash.svg';
 import tabbarHome from '@/assets/res/images/tabbar/home.svg';
 import tabbarHomeActive from '@/assets/res/images/tabbar/home_active.svg';
 import tabbarPublication from '@/assets/res/images/tabbar/publication.svg';
@@ -35,6 +37,8 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   [DEFAULT_IMAGE]: ikonDefault,
   [AVATAR_IMAGE]: avatar,
   'res/images/request-permission.jpg': requestPermission,
+  'res/images/splash.png': splash,
+  'res/images/launcher_icon_round.png': launcherIconRound,
   'res/images/tabbar/home.png': tabbarHome,
   'res/images/tabbar/home_active.png': tabbarHomeActive,
   'res/images/tabbar/publication.png': tabbarPublication,

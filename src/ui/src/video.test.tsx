@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatDuration, relativePosition, UiVideo, UiVideoData } from './video';
+
+afterEach(cleanup);
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '00:00'],
+    [0.9, '00:00'],
+    [5, '00:05'],
+    [65, '01:05'],
+    [599.99, '09:59'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+    [36_000 + 61, '10:01:01'],
+    [360_000, '100:00:00'],
+    // What a player reports before it knows the length.
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
+    [-3, '00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('relativePosition', () => {
+  it.each([
+    [50, 200, 0.25],
+    [0, 200, 0],
+    [200, 200, 1],
+    [-40, 200, 0],
+    [260, 200, 1],
+    [10, 0, 0],
+  ])('x %s of width %s is %s', (x, width, fraction) => {
+    expect(relativePosition(x, width)).toBe(fraction);
+  });
+});
+
+/** A <video> that has read its metadata, so the record counts it as initialised. */
+function loaded(data: UiVideoData, duration: number): HTMLVideoElement {
+  const video = data.controller;
+  if (!video) throw new Error('no player');
+  Object.defineProperty(video, 'duration', { configurable: true, value: duration });
+  act(() => {
+    video.dispatchEvent(new Event('loadedmetadata'));
+  });
+  return video;
+}
+
+describe('UiVideoData', () => {
+  it('reports failure for an address that is no address', () => {
+    for (const url of ['', '   ']) {
+      const data = new UiVideoData(url);
+      data.open();
+      expect(data.failed).toBe(true);
+      expect(data.controller).toBeUndefined();
+    }
+  });
+
+  it('fails when the player cannot load the video', async () => {
+    render(<UiVideo url="https://cdn.example.com/gone.mp4" />);
+    const video = document.querySelector('video');
+    expect(screen.getByText('视频加载中')).toBeTruthy();
+    act(() => {
+      video?.dispatchEvent(new Event('error'));
+    });
+    expect(await screen.findByText('视频加载失败')).toBeTruthy();
+    // A failed player offers no controls.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('leaves the progress without a value while the duration is under a millisecond', () => {
+    const data = new UiVideoData('https://cdn.example.com/a.mp4');
+    data.open();
+    loaded(data, 0.0005);
+    expect(data.initialized).toBe(true);
+    expect(data.progress).toBeUndefined();
+    const video = loaded(data, 200);
+    video.currentTime = 50;
+    act(() => {
+      video.dispatchEvent(new Event('timeupdate'));
+    });
+    expect(data.progress).toBe(0.25);
+    data.close();
+  });
+
+  it('shows the controls again at the end unless it loops', () => {
+    for (const loop of [false, true]) {
+      const data = new UiVideoData('https://cdn.example.com/a.mp4', { loop });
+      data.open();
+      const video = loaded(data, 10);
+      expect(video.loop).toBe(loop);
+      data.setControlsVisible(false);
+      Object.defineProperty(video, 'ended', { configurable: true, value: true });
+      act(() => {
+        video.dispatchEvent(new Event('ended'));
+      });
+      expect(data.completed).toBe(true);
+      expect(data.controlsVisible).toBe(!loop);
+      data.close();
+    }
+  });
+
+  it('hands the one player to the newest view and back, and lets go of it on close', () => {
+    const data = new UiVideoData('https://cdn.example.com/a.mp4');
+    const inline = document.createElement('div');
+    const full = document.createElement('div');
+    data.attachHost(inline);
+    data.open();
+    const video = data.controller;
+    expect(video?.parentElement).toBe(inline);
+    data.attachHost(full);
+    expect(video?.parentElement).toBe(full);
+    data.detachHost(full);
+    expect(video?.parentElement).toBe(inline);
+    data.close();
+    expect(data.controller).toBeUndefined();
+    expect(video?.getAttribute('src')).toBeNull();
+    expect(video?.isConnected).toBe(false);
+  });
+});
