@@ -1,6 +1,11 @@
 // The system names its pictures by their original asset paths ("res/images/ikons/network.png");
 // we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
 import avatar from '@/assets/res/images/avatar.svg';
+import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
+import iconFeedback from '@/assets/res/images/icons/feedback.svg';
+import iconKefu from '@/assets/res/images/icons/kefu.svg';
+import iconMsg from '@/assets/res/images/icons/msg.svg';
+import iconVector from '@/assets/res/images/icons/vector.svg';
 import ikon404 from '@/assets/res/images/ikons/404.svg';
 import ikonDefault from '@/assets/res/images/ikons/default.svg';
 import ikonKeyword from '@/assets/res/images/ikons/keyword.svg';
@@ -9,6 +14,7 @@ import ikonNetwork from '@/assets/res/images/ikons/network.svg';
 import ikonNotice from '@/assets/res/images/ikons/notice.svg';
 import ikonRecord from '@/assets/res/images/ikons/record.svg';
 import launcherIconRound from '@/assets/res/images/launcher_icon_round.svg';
+import logoNameWhite from '@/assets/res/images/logo_name_white.svg';
 import requestPermission from '@/assets/res/images/request-permission.svg';
 import splash from '@/assets/res/images/splash.svg';
 import tabbarHome from '@/assets/res/images/tabbar/home.svg';
@@ -37,8 +43,6 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   [DEFAULT_IMAGE]: ikonDefault,
   [AVATAR_IMAGE]: avatar,
   'res/images/request-permission.jpg': requestPermission,
-  'res/images/splash.png': splash,
-  'res/images/launcher_icon_round.png': launcherIconRound,
   'res/images/tabbar/home.png': tabbarHome,
   'res/images/tabbar/home_active.png': tabbarHomeActive,
   'res/images/tabbar/publication.png': tabbarPublication,
@@ -48,6 +52,14 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/tabbar/user.png': tabbarUser,
   'res/images/tabbar/user_active.png': tabbarUserActive,
   'res/images/update.png': update,
+  'res/images/splash.png': splash,
+  'res/images/launcher_icon_round.png': launcherIconRound,
+  'res/images/icons/kefu.png': iconKefu,
+  'res/images/icons/msg.png': iconMsg,
+  'res/images/icons/vector.png': iconVector,
+  'res/images/icons/feedback.png': iconFeedback,
+  'res/images/bg/home_header_bg.png': homeHeaderBg,
+  'res/images/logo_name_white.png': logoNameWhite,
 });
 
 /** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */

@@ -1,0 +1,19 @@
+import { UiOpen } from '@/common/app/ui_open';
+import type { FeatureBoxData } from '../model/feature_box_data';
+
+export interface CertTypeBoxViewProps {
+  entry?: FeatureBoxData;
+  /** Width to height. */
+  aspect: string;
+}
+
+/** One feature box; without an entry it stays an empty white box that does nothing. */
+export function CertTypeBoxView({ entry, aspect }: CertTypeBoxViewProps) {
+  const box = (
+    <div className="index-box" style={{ aspectRatio: aspect }}>
+      {entry?.image ? <img className="index-box-image" src={entry.image} alt="" draggable={false} /> : null}
+    </div>
+  );
+  if (!entry) return box;
+  return <UiOpen link={entry.url ?? ''}>{box}</UiOpen>;
+}

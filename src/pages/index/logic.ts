@@ -1,0 +1,137 @@
+import { App } from '@/common/app/app';
+import { Logic } from '@/common/app/logic';
+import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
+import { Global } from '@/common/global/global';
+import { Http } from '@/common/http/http';
+import { asObject, type JsonObject } from '@/common/http/json_read';
+import { AuthService } from '@/service/auth_service';
+import { FeatureBoxData } from './model/feature_box_data';
+import { MenuItemData } from './model/menu_item_data';
+import { NoticeEntryData } from './model/notice_entry_data';
+import type { IndexState } from './state';
+
+/** Scrolled this far, the header's blue is fully opaque. */
+export const HEADER_SOLID_AT_PX = 80;
+/** The bell redraws this long after the count arrives, once the page it came back from has slid away. */
+export const UNREAD_REDRAW_DELAY_MS = 500;
+
+export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
+export const GALLERY_GROUPS = 'homeThirdAdv,homeMenu';
+
+/** Opacity of the header's blue for a scroll position of the page body. */
+export function headerOpacity(pixels: number): number {
+  const value = pixels / HEADER_SOLID_AT_PX;
+  if (!(value > 0)) return 0;
+  return Math.min(value, 1);
+}
+
+/** The bell's badge text; nothing at all when there is nothing unread. */
+export function badgeText(count: number): string | undefined {
+  if (!(count >= 1)) return undefined;
+  return count > 999 ? '999+' : String(count);
+}
+
+/** `group.list[0]` as a list of objects, or undefined when the reply has another shape. */
+function firstPage(group: unknown): JsonObject[] | undefined {
+  const list = asObject(group)?.list;
+  if (!Array.isArray(list) || !Array.isArray(list[0])) return undefined;
+  // An element that is not an object still takes its cell, as an empty entry.
+  return (list[0] as unknown[]).map((item) => asObject(item) ?? {});
+}
+
+/** The launch update check; loaded on demand so its dialog stays out of the first screen's bundle. */
+export type UpdateCheck = () => Promise<void>;
+
+interface UpdateModule {
+  checkAppVersion: (isLaunch: boolean) => Promise<unknown>;
+}
+
+// Found by pattern so the tab builds before the update check lands beside it.
+const updateModules = import.meta.glob<UpdateModule>('/src/common/update/check_app_version.ts');
+
+const launchUpdateCheck: UpdateCheck = async () => {
+  const load = Object.values(updateModules)[0];
+  if (!load) return;
+  const { checkAppVersion } = await load();
+  await checkAppVersion(true);
+};
+
+export class IndexLogic extends Logic<IndexState> {
+  /** Replaced in tests; the app uses the launch check. */
+  static checkUpdate: UpdateCheck = launchUpdateCheck;
+
+  private offNavigate: (() => void) | undefined;
+
+  override onInit(): void {
+    this.offNavigate = AppEvent.instance.on(RootNavigateChangeEvent, (event) => {
+      // A tap on the tab already shown is not a return to it.
+      if (event.name === 'home' && !event.repeat) void this.fetchUnRead();
+    });
+    // The text "1" only: a number 1 from a hand-edited configuration does not switch it on.
+    this.state.showFeedback = Global.config.showIndexFeedback === '1';
+    this.update(['feedback']);
+  }
+
+  override onClose(): void {
+    this.offNavigate?.();
+  }
+
+  /** The page body's scroll listener. */
+  onScroll(pixels: number): void {
+    const opacity = headerOpacity(pixels);
+    if (opacity === this.state.headerOpacity) return;
+    this.state.headerOpacity = opacity;
+    this.update(['header']);
+  }
+
+  /** The three loads run side by side; each draws its own part when it lands. */
+  fetchData(): void {
+    void this.fetchBanner();
+    void this.fetchNotice();
+    void this.fetchUnRead();
+  }
+
+  async fetchBanner(): Promise<void> {
+    const res = await Http.post('/plugin/gallery/api/group', { data: { name: GALLERY_GROUPS } });
+    this.state.uiState.setStatus(res);
+    const data = asObject(res.data);
+    const menus = firstPage(data?.homeMenu);
+    const boxes = firstPage(data?.homeThirdAdv);
+    if (!menus || !boxes) return;
+    this.state.menus = menus.map((json) => MenuItemData.fromJson(json));
+    this.state.boxes = boxes.map((json) => FeatureBoxData.fromJson(json));
+    this.state.bannerLoaded = true;
+    this.update(['swiper', 'menu']);
+    void IndexLogic.checkUpdate().catch(() => {
+      // The launch check is silent, failures included.
+    });
+  }
+
+  async fetchNotice(): Promise<void> {
+    const res = await Http.post('/plugin/broadcast/api/newest');
+    if (!Array.isArray(res.data)) return;
+    this.state.notices = (res.data as unknown[]).map((item) =>
+      NoticeEntryData.fromJson(asObject(item) ?? {}),
+    );
+    this.state.noticeLoaded = true;
+    this.update(['notice']);
+  }
+
+  async fetchUnRead(): Promise<void> {
+    if (AuthService.instance.user?.userId === undefined) {
+      this.state.unread = 0;
+    } else {
+      const res = await Http.post('/plugin/broadcast/api/unread');
+      if (typeof res.data !== 'number' || !Number.isInteger(res.data)) return;
+      this.state.unread = res.data;
+    }
+    await new Promise((resolve) => setTimeout(resolve, UNREAD_REDRAW_DELAY_MS));
+    this.update(['header']);
+  }
+
+  /** The bell: the message centre, and a fresh count once the user is back. */
+  async openNotices(): Promise<void> {
+    await App.push(NOTICES_LINK);
+    await this.fetchUnRead();
+  }
+}

@@ -1,0 +1,28 @@
+import { type JsonObject, readText } from '@/common/http/json_read';
+import { encodeJson, type JsonValue } from '@/common/http/json_text';
+
+/**
+ * A line of the notice ticker. The server may send any JSON value as the title; the ticker shows its
+ * text, and an absent or null title shows as nothing rather than the word "null".
+ */
+export class NoticeEntryData {
+  title = '';
+  url?: string;
+
+  static fromJson(json: JsonObject): NoticeEntryData {
+    const item = new NoticeEntryData();
+    item.title = titleText(json.title);
+    item.url = readText(json, 'url');
+    return item;
+  }
+
+  toJson(): Record<string, string | null> {
+    return { title: this.title, url: this.url ?? null };
+  }
+}
+
+function titleText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  return encodeJson(value as JsonValue);
+}

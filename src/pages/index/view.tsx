@@ -1,0 +1,171 @@
+import { Badge, Swiper } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useEffect, useRef } from 'react';
+import { App } from '@/common/app/app';
+import { Group, useGroup, usePageLogic } from '@/common/app/logic';
+import { UiOpen } from '@/common/app/ui_open';
+import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
+import { AppBarButtonView } from './components/app_bar_button_view';
+import { CertTypeBoxView } from './components/cert_type_box_view';
+import { IndexSearchView } from './components/index_search_view';
+import { ScrollMenuView } from './components/scroll_menu_view';
+import { UserInfoView } from './components/user_info_view';
+import { badgeText, IndexLogic } from './logic';
+import { IndexState } from './state';
+import './index.css';
+
+export const SEARCH_LINK = '/pages/search/search?form=index';
+export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
+export const SERVICE_TAB_LINK = 'switchTab://pages/service';
+export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
+/** Marked once menus, ticker and boxes have all been drawn from the service's replies. */
+export const CONTENT_PAINTED_MARK = 'home-content-painted';
+/** How long each notice stays before the ticker moves on. */
+export const TICKER_INTERVAL_MS = 3000;
+
+function Header({ logic }: { logic: IndexLogic }) {
+  const state = useGroup(logic, 'header');
+  const badge = badgeText(state.unread);
+  return (
+    <header
+      className="index-header"
+      style={{ backgroundColor: `rgba(1, 131, 253, ${state.headerOpacity})` }}
+      data-opacity={state.headerOpacity}
+    >
+      <AppBarButtonView name="kefu" label="在线客服" onTap={() => void App.push(SERVICE_TAB_LINK)} />
+      <IndexSearchView onSearch={() => void App.push(SEARCH_LINK)} onScan={() => void App.push(SCAN_LINK)} />
+      <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
+        {badge !== undefined && <Badge className="index-header-badge" content={badge} color="#ff3141" />}
+      </AppBarButtonView>
+    </header>
+  );
+}
+
+function NoticeTicker({ logic }: { logic: IndexLogic }) {
+  const { notices } = useGroup(logic, 'notice');
+  return (
+    <div className="index-notice" data-testid="notice-ticker">
+      {notices.length > 0 && (
+        <>
+          <img
+            src={assetImage('res/images/icons/vector.png')}
+            width={22}
+            height={22}
+            alt=""
+            draggable={false}
+          />
+          <Swiper
+            className="index-notice-swiper"
+            direction="vertical"
+            autoplay={notices.length > 1}
+            autoplayInterval={TICKER_INTERVAL_MS}
+            loop={notices.length > 1}
+            allowTouchMove={false}
+            indicator={false}
+          >
+            {notices.map((notice, index) => (
+              // The list is replaced whole on each reply; positions are the identity here.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <Swiper.Item key={index}>
+                <UiOpen link={notice.url ?? ''}>
+                  <div className="index-notice-title">{notice.title}</div>
+                </UiOpen>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+          <RightOutline className="index-notice-arrow" />
+        </>
+      )}
+    </div>
+  );
+}
+
+function FeatureBoxes({ logic }: { logic: IndexLogic }) {
+  const { boxes } = useGroup(logic, 'menu');
+  return (
+    <div className="index-boxes" data-testid="feature-boxes">
+      <div className="index-boxes-left">
+        <CertTypeBoxView entry={boxes[0]} aspect="335 / 401" />
+      </div>
+      <div className="index-boxes-right">
+        <CertTypeBoxView entry={boxes[1]} aspect="335 / 191" />
+        <CertTypeBoxView entry={boxes[2]} aspect="335 / 191" />
+      </div>
+    </div>
+  );
+}
+
+/** Leaves a performance mark on the first frame that shows the service's menus, notices and boxes. */
+function ContentPaintedMark({ logic }: { logic: IndexLogic }) {
+  useGroup(logic, 'swiper');
+  useGroup(logic, 'menu');
+  const { bannerLoaded, noticeLoaded } = useGroup(logic, 'notice');
+  const marked = useRef(false);
+  const ready = bannerLoaded && noticeLoaded;
+  useEffect(() => {
+    if (!ready || marked.current) return;
+    marked.current = true;
+    requestAnimationFrame(() => performance.mark(CONTENT_PAINTED_MARK));
+  }, [ready]);
+  return null;
+}
+
+/** The home tab: header, user card, menu grid, notice ticker and feature boxes. */
+export function HomePage() {
+  const logic = usePageLogic(IndexLogic, IndexState);
+  const body = useRef<HTMLDivElement>(null);
+  return (
+    <div className="index-page">
+      <Header logic={logic} />
+      <div
+        className="index-body"
+        ref={body}
+        onScroll={(event) => logic.onScroll(event.currentTarget.scrollTop)}
+      >
+        <div
+          className="index-content"
+          style={{
+            backgroundImage: `url(${JSON.stringify(assetImage('res/images/bg/home_header_bg.png'))})`,
+          }}
+        >
+          <UiState
+            controller={logic.state.uiState}
+            initialStatus={UiStateStatus.complated}
+            onLoad={() => logic.fetchData()}
+          >
+            <div className="index-areas">
+              <img
+                className="index-logo"
+                src={assetImage('res/images/logo_name_white.png')}
+                height={40}
+                alt="岚桥"
+                draggable={false}
+              />
+              <UserInfoView />
+              <Group of={logic} id="swiper">
+                {(state) => <ScrollMenuView key={state.menus.length} menus={state.menus} />}
+              </Group>
+              <NoticeTicker logic={logic} />
+              <FeatureBoxes logic={logic} />
+            </div>
+          </UiState>
+        </div>
+      </div>
+      <Group of={logic} id="feedback">
+        {(state) =>
+          state.showFeedback && (
+            <UiTap className="index-feedback" onTap={() => void App.push(FEEDBACK_LINK)}>
+              <img
+                src={assetImage('res/images/icons/feedback.png')}
+                width={48}
+                alt="意见反馈"
+                draggable={false}
+              />
+            </UiTap>
+          )
+        }
+      </Group>
+      <ContentPaintedMark logic={logic} />
+    </div>
+  );
+}
