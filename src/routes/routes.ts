@@ -11,6 +11,14 @@ export const AppPages = {
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
       { name: '/404', page: lazy(() => import('@/pages/404/view')) },
       { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
+      {
+        name: '/pages/user/login/findpass/findpass',
+        page: lazy(() => import('@/pages/user/login/findpass/view')),
+      },
+      {
+        name: '/pages/user/login/register/register',
+        page: lazy(() => import('@/pages/user/login/register/view')),
+      },
     ];
     return pages;
   },

@@ -1,0 +1,96 @@
+import { Logic } from '@/common/app/logic';
+import { Http } from '@/common/http/http';
+import { asObject } from '@/common/http/json_read';
+import { Ui } from '@/ui/ui';
+import type { UserRegisterData } from './model/user_register_data';
+import type { UserRegisterState, WatchedField } from './state';
+
+export const VERIFY_PATH = '/plugin/authentication/register/verify';
+export const REGISTER_PATH = '/plugin/authentication/register/index';
+
+/** The route's "scope": an integer, else the person's scope 1. */
+export function scopeFromQuery(value: string | undefined): number {
+  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return 1;
+  return Number.parseInt(value, 10);
+}
+
+type TextKey = {
+  [K in keyof UserRegisterData]: UserRegisterData[K] extends string ? K : never;
+}[keyof UserRegisterData];
+
+export class UserRegisterLogic extends Logic<UserRegisterState> {
+  /** Set by the page: closes this page. */
+  closePage: () => void = () => {};
+
+  override onClose(): void {
+    this.state.focus.username.current?.blur();
+  }
+
+  pageOpened(): void {
+    this.state.opened = true;
+    this.update();
+  }
+
+  setScope(scope: number): void {
+    this.state.data.scope = scope;
+    this.update();
+  }
+
+  /** Stores a row's text; a watched row that was red turns back at the first keystroke. */
+  setField(key: TextKey, value: string, watched?: WatchedField): void {
+    this.state.data[key] = value;
+    if (watched) this.resetVerifyStatus(watched);
+    this.update();
+  }
+
+  setPassword(value: string): void {
+    this.state.password = value;
+  }
+
+  togglePasswordShown(): void {
+    this.state.passwordShown = !this.state.passwordShown;
+    this.update();
+  }
+
+  setAgreed(value: boolean): void {
+    this.state.agreed = value;
+    this.update();
+  }
+
+  resetVerifyStatus(field: WatchedField): void {
+    if (this.state.verifyStatus[field] !== 'failed') return;
+    this.state.verifyStatus[field] = 'none';
+    this.update();
+  }
+
+  /** Asks the service whether a watched row's text is free and well-formed. */
+  async onVerify(field: WatchedField, value: string): Promise<void> {
+    if (value === '') return;
+    this.state.verifying = field;
+    this.update();
+    const res = await Http.post(VERIFY_PATH, { data: { scope: this.state.data.scope, field, value } });
+    const data = asObject(res.data);
+    // Only a clear "no" marks the row; a check that could not run counts as passed.
+    if (res.code === 1 && data?.result !== true) {
+      this.state.verifyStatus[field] = 'failed';
+      void Ui.toast(res.msg ?? '');
+    } else {
+      this.state.verifyStatus[field] = 'passed';
+    }
+    if (this.state.verifying === field) this.state.verifying = '';
+    this.update();
+  }
+
+  async submit(): Promise<void> {
+    if (this.state.submitting) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    this.state.submitting = true;
+    this.update();
+    const res = await Http.post(REGISTER_PATH, { data: this.state.data.toJson() });
+    if (res.msg) await Ui.toast(res.msg);
+    if (res.code === 1) this.closePage();
+    this.state.submitting = false;
+    this.update();
+  }
+}

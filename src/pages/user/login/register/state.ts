@@ -1,0 +1,32 @@
+import { createRef, type RefObject } from 'react';
+import type { UiInputRef } from '@/ui/ui';
+import { UserRegisterData } from './model/user_register_data';
+
+/** The four rows checked with the service when they lose the focus. */
+export type WatchedField = 'username' | 'mobile' | 'credit_id' | 'code';
+
+export type VerifyStatus = 'none' | 'passed' | 'failed';
+
+export class UserRegisterState {
+  readonly data = new UserRegisterData();
+  readonly focus: Readonly<Record<WatchedField, RefObject<UiInputRef | null>>> = {
+    username: createRef<UiInputRef>(),
+    mobile: createRef<UiInputRef>(),
+    credit_id: createRef<UiInputRef>(),
+    code: createRef<UiInputRef>(),
+  };
+  /** What the password row holds; the registration request has no place for it. */
+  password = '';
+  submitting = false;
+  passwordShown = false;
+  agreed = true;
+  opened = false;
+  readonly verifyStatus: Record<WatchedField, VerifyStatus> = {
+    username: 'none',
+    mobile: 'none',
+    credit_id: 'none',
+    code: 'none',
+  };
+  /** The field whose check is running, or '' for none. */
+  verifying: WatchedField | '' = '';
+}
