@@ -203,7 +203,12 @@ interface BridgeHost {
   keys(): string[];
   /** The user moved history to `depth` (back, forward, or a jump from the long-press list). */
   historyMoved(depth: number): void;
+  /** The bottom page takes back itself (the root frame), so back on it must reach the app. */
+  wantsFloor(): boolean;
 }
+
+/** The depth of the floor: an entry of ours below the bottom page that back lands on. */
+const FLOOR_DEPTH = -1;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -220,6 +225,10 @@ class HistoryBridge {
   private scheduled = false;
   private awaiting: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private retries = 0;
+  /** Our floor entry lies right below the entry of depth 0. */
+  private floor = false;
+  /** Back went below the bottom page and nobody kept it: the browser is on its way out. */
+  private leaving: ReturnType<typeof setTimeout> | null = null;
   private readonly session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 
   constructor(
@@ -243,6 +252,19 @@ class HistoryBridge {
     this.port.events.removeEventListener('popstate', this.onPopState);
     if (this.awaiting) clearTimeout(this.awaiting.timer);
     this.awaiting = null;
+    if (this.leaving) clearTimeout(this.leaving);
+    this.leaving = null;
+  }
+
+  /** Goes on past the floor, where back would have gone without one. */
+  leave(): void {
+    if (this.leaving) return;
+    // A first entry has nowhere to go; after a while the page's entry comes back over the floor.
+    this.leaving = setTimeout(() => {
+      this.leaving = null;
+      this.schedule();
+    }, TRAVERSAL_TIMEOUT_MS);
+    this.port.history.go(-1);
   }
 
   /** Stack changes come in bursts (remove the page behind, then pop); align history once after. */
@@ -256,7 +278,7 @@ class HistoryBridge {
   }
 
   private sync(): void {
-    if (!this.attached || this.awaiting) return;
+    if (!this.attached || this.awaiting || this.leaving) return;
     const keys = this.host.keys();
     const desired = Math.max(keys.length - 1, 0);
     if (desired < this.depth) {
@@ -273,10 +295,30 @@ class HistoryBridge {
     const key = keys[this.depth] ?? '';
     const mark = this.read();
     if (!mark || mark.depth !== this.depth || mark.key !== key) this.adopt(this.depth);
+    this.layFloor(key);
+  }
+
+  /**
+   * History has nothing of ours below the bottom page, so back there would leave the app before the
+   * page could answer. When the page wants back, its entry becomes the floor and a fresh entry goes on top.
+   */
+  private layFloor(key: string): void {
+    if (this.floor || this.depth !== 0 || !this.host.wantsFloor()) return;
+    const state: unknown = this.port.history.state;
+    this.port.history.replaceState(
+      { ...(isRecord(state) ? state : {}), [HISTORY_MARK]: this.mark(FLOOR_DEPTH, '') },
+      '',
+    );
+    this.port.history.pushState({ [HISTORY_MARK]: this.mark(0, key) }, '');
+    this.floor = true;
   }
 
   private readonly onPopState = (): void => {
     const mark = this.read();
+    if (this.leaving) {
+      clearTimeout(this.leaving);
+      this.leaving = null;
+    }
     if (this.awaiting) {
       // Our own traversal landing: the page it stood for is already closed.
       const { target, timer } = this.awaiting;
@@ -290,7 +332,10 @@ class HistoryBridge {
     }
     // An entry from before this app run (or another page's) counts as the bottom of our stack.
     if (mark) this.depth = mark.depth;
-    else this.adopt(0);
+    else {
+      this.floor = false;
+      this.adopt(0);
+    }
     this.host.historyMoved(this.depth);
     this.schedule();
   };
@@ -404,6 +449,10 @@ export class Navigator {
       ? new HistoryBridge(port, {
           keys: () => this.stack.map((record) => record.key),
           historyMoved: (depth) => this.historyMoved(depth),
+          wantsFloor: () => {
+            const bottom = this.stack[0];
+            return bottom !== undefined && this.backHandlers.has(bottom.key);
+          },
         })
       : null;
     this.nativeBack = options.nativeBack ?? Capacitor.isNativePlatform();
@@ -527,6 +576,8 @@ export class Navigator {
   setBackHandler(key: string, handler: BackHandler | null): () => void {
     if (handler) this.backHandlers.set(key, handler);
     else this.backHandlers.delete(key);
+    // A handler on the bottom page needs history to keep an entry below it.
+    this.bridge?.schedule();
     return () => {
       if (handler && this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
     };
@@ -758,6 +809,11 @@ export class Navigator {
     const top = this.stack.length - 1;
     if (depth >= top) return; // forward into closed pages: the bridge walks history back
     if (this.runBackHandler(this.stack[top])) return; // the bridge restores the entry
+    if (top === 0) {
+      // Back below the bottom page, which let it pass: the browser goes on as it would have.
+      this.bridge?.leave();
+      return;
+    }
     this.closeTop(undefined);
     while (this.stack.length - 1 > Math.max(depth, 0)) this.closeQuietly(this.stack.length - 1);
     this.changed();

@@ -165,7 +165,47 @@ describe('history bridge', () => {
     expect(handler).toHaveBeenCalledOnce();
     await aligned();
     expect(fake.goCalls).toEqual([]);
+    expect(paths(navigator)).toEqual(['/home']);
+  });
+
+  it('keeps a floor entry below a bottom page that takes back, so browser back reaches it', async () => {
+    const { navigator, fake } = start();
+    await aligned();
     expect(fake.entries).toHaveLength(1);
+    const handler = vi.fn(() => true);
+    navigator.setBackHandler(navigator.routes[0].key, handler);
+    await aligned();
+    expect(fake.entries).toHaveLength(2);
+    expect(fake.depth()).toBe(0);
+
+    for (const presses of [1, 2]) {
+      fake.traverse(-1);
+      expect(handler).toHaveBeenCalledTimes(presses);
+      await aligned();
+      expect(fake.depth()).toBe(0);
+      expect(fake.entries).toHaveLength(2);
+    }
+
+    // A page above is closed by back as ever, without asking the bottom page.
+    void navigator.pushNamed('/counter?n=1');
+    await aligned();
+    fake.traverse(-1);
+    expect(paths(navigator)).toEqual(['/home']);
+    expect(handler).toHaveBeenCalledTimes(2);
+    await aligned();
+    fake.traverse(-1);
+    expect(handler).toHaveBeenCalledTimes(3);
+    expect(paths(navigator)).toEqual(['/home']);
+    expect(fake.goCalls).toEqual([]);
+  });
+
+  it('lets the browser go on past the floor when the bottom page lets back pass', async () => {
+    const { navigator, fake } = start();
+    navigator.setBackHandler(navigator.routes[0].key, () => false);
+    await aligned();
+    fake.traverse(-1);
+    expect(paths(navigator)).toEqual(['/home']);
+    expect(fake.goCalls).toEqual([-1]);
   });
 
   it('closes every page above the entry a long-press jump lands on', async () => {
