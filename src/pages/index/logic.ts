@@ -42,18 +42,9 @@ function firstPage(group: unknown): JsonObject[] | undefined {
 /** The launch update check; loaded on demand so its dialog stays out of the first screen's bundle. */
 export type UpdateCheck = () => Promise<void>;
 
-interface UpdateModule {
-  checkAppVersion: (isLaunch: boolean) => Promise<unknown>;
-}
-
-// Found by pattern so the tab builds before the update check lands beside it.
-const updateModules = import.meta.glob<UpdateModule>('/src/common/update/check_app_version.ts');
-
 const launchUpdateCheck: UpdateCheck = async () => {
-  const load = Object.values(updateModules)[0];
-  if (!load) return;
-  const { checkAppVersion } = await load();
-  await checkAppVersion(true);
+  const { checkAppVersion } = await import('@/common/update/check_app_version');
+  await checkAppVersion(true, { showLoading: false, showMsg: false });
 };
 
 export class IndexLogic extends Logic<IndexState> {
