@@ -19,7 +19,8 @@ export function UiNavBar({ title, back, onBack, right, className, style }: UiNav
   const arrow = back === undefined ? navigator.canPop() : back;
   return (
     <div className={`ui-nav-bar${className ? ` ${className}` : ''}`} style={style}>
-      <NavBar backArrow={arrow} back={null} onBack={onBack ?? (() => navigator.pop())} right={right}>
+      {/* antd drops the whole back area, arrow included, when `back` is null; an empty text keeps the arrow alone. */}
+      <NavBar backArrow={arrow} back="" onBack={onBack ?? (() => navigator.pop())} right={right}>
         <span className="ui-nav-bar-title">{title}</span>
       </NavBar>
     </div>

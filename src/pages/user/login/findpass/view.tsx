@@ -7,7 +7,7 @@ import { IconGlyph, UiButton, UiNavBar, UiVerificationCode, usePageAnimateComple
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView } from '../components/input_item_view';
 import { UserScopeSwitch } from '../register/components/user_scope_switch';
-import { scopeFromQuery } from '../register/logic';
+import { scopeFromQuery } from '../register/scope';
 import { UserFindPassLogic } from './logic';
 import { UserFindPassState } from './state';
 import './findpass.css';

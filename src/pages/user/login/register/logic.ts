@@ -8,12 +8,6 @@ import type { UserRegisterState, WatchedField } from './state';
 export const VERIFY_PATH = '/plugin/authentication/register/verify';
 export const REGISTER_PATH = '/plugin/authentication/register/index';
 
-/** The route's "scope": an integer, else the person's scope 1. */
-export function scopeFromQuery(value: string | undefined): number {
-  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return 1;
-  return Number.parseInt(value, 10);
-}
-
 type TextKey = {
   [K in keyof UserRegisterData]: UserRegisterData[K] extends string ? K : never;
 }[keyof UserRegisterData];

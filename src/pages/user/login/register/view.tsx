@@ -14,7 +14,8 @@ import { AgreementView } from '../components/agreement_view';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView, type InputItemViewProps } from '../components/input_item_view';
 import { UserScopeSwitch } from './components/user_scope_switch';
-import { scopeFromQuery, UserRegisterLogic } from './logic';
+import { UserRegisterLogic } from './logic';
+import { scopeFromQuery } from './scope';
 import { UserRegisterState, type WatchedField } from './state';
 import './register.css';
 

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { Http } from '@/common/http/http';
+import { createWebWechat, setWechatPlatform, type WechatAuthResponse } from '@/platform/wechat';
+import { LoginLogic, WECHAT_RETURN_GRACE_MS } from './logic';
+import { LoginState } from './state';
+
+const service = inject('serviceUrl');
+
+async function simulatedCode(openid?: string): Promise<string> {
+  const res = await fetch(`${service}/__dev/wechat/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(openid ? { openid } : {}),
+  });
+  return ((await res.json()) as { code: string }).code;
+}
+
+type Sheet = () => Promise<WechatAuthResponse>;
+
+function loginWith(sheet: Sheet | 'no wechat'): LoginLogic {
+  setWechatPlatform(sheet === 'no wechat' ? createWebWechat(false) : createWebWechat(true, sheet));
+  const logic = new LoginLogic(new LoginState());
+  logic.state.agreed = true;
+  logic.closePage = vi.fn();
+  logic.openBinding = vi.fn(async () => undefined);
+  logic.onInit();
+  return logic;
+}
+
+beforeEach(async () => {
+  await fetch(`${service}/__dev/reset`, { method: 'POST' });
+  Http.useBaseUrl(service);
+});
+afterEach(() => {
+  setWechatPlatform(undefined);
+  vi.useRealTimers();
+});
+
+describe('the login button after a WeChat sign-in that does not sign in', () => {
+  it.each<[string, Sheet | 'no wechat']>([
+    ['WeChat cannot be asked', 'no wechat'],
+    ['the user refuses', async () => ({ kind: 'auth', errCode: -4, state: 'sign_in_with_wechat' })],
+    [
+      'WeChat answers with a state of its own',
+      async () => ({ kind: 'auth', errCode: 0, code: 'x', state: 'other' }),
+    ],
+    [
+      'a new WeChat user leaves the binding page',
+      async () => ({ kind: 'auth', errCode: 0, code: await simulatedCode(), state: 'sign_in_with_wechat' }),
+    ],
+  ])('is free again when %s', async (_name, sheet) => {
+    const logic = loginWith(sheet);
+    await logic.onWechat();
+    await vi.waitFor(() => expect(logic.state.loading).toBe(false));
+    expect(logic.closePage).not.toHaveBeenCalled();
+  });
+
+  it('opens the binding page with the id the service gave, and closes with true once bound', async () => {
+    const logic = loginWith(async () => ({
+      kind: 'auth',
+      errCode: 0,
+      code: await simulatedCode('openid-e'),
+      state: 'sign_in_with_wechat',
+    }));
+    logic.openBinding = vi.fn(async () => true);
+    await logic.onWechat();
+    await vi.waitFor(() => expect(logic.closePage).toHaveBeenCalledWith(true));
+    expect(logic.openBinding).toHaveBeenCalledWith(expect.any(Number));
+  });
+
+  it('is free again when the user comes back from WeChat and no answer follows', async () => {
+    vi.useFakeTimers();
+    const logic = loginWith(() => new Promise<WechatAuthResponse>(() => {}));
+    await logic.onWechat();
+    expect(logic.state.loading).toBe(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(WECHAT_RETURN_GRACE_MS - 1);
+    expect(logic.state.loading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(logic.state.loading).toBe(false);
+  });
+
+  it('no longer hears WeChat once the page has closed', async () => {
+    let answer: (response: WechatAuthResponse) => void = () => {};
+    const logic = loginWith(() => new Promise((resolve) => (answer = resolve)));
+    await logic.onWechat();
+    logic.onClose();
+    const post = vi.spyOn(Http, 'post');
+    answer({ kind: 'auth', errCode: 0, code: 'late', state: 'sign_in_with_wechat' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(post).not.toHaveBeenCalled();
+  });
+});
