@@ -11,6 +11,7 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
+import { benchHomeContent, printHomeContent } from './bench_home';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -272,6 +273,8 @@ async function main(): Promise<void> {
     console.log('Building the long-list page…');
     await buildListPage();
     const list = await benchLongList(browser, `${served.url}list/bench.html`);
+    console.log('Timing the home tab…');
+    const home = await benchHomeContent(browser, served.url, service.url);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -313,6 +316,7 @@ async function main(): Promise<void> {
     console.log(
       `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
     );
+    printHomeContent(home);
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {
