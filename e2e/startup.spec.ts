@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { loggedRequests, resetService, tokenFor } from './service';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetService(request);
+  // Consent given on an earlier start: these tests are about what follows the welcome screen.
+  await page.addInitScript(() => localStorage.setItem('storage.agree.policy', '"yes"'));
 });
 
 test('starts against the service with signed, identified start-up requests', async ({ page, request }) => {
