@@ -42,6 +42,12 @@ async function smsCode(request: APIRequestContext, form: Locator, mobile: string
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Ticks the agreement the way a user does, by tapping its words. */
+async function agree(form: Locator): Promise<void> {
+  await form.getByText('已阅读并同意').click();
+  await expect(form.getByRole('checkbox', { name: '已阅读并同意' })).toBeChecked();
+}
+
 async function storedToken(page: Page): Promise<string> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('storage.user.token'))) ?? '""');
 }
@@ -65,7 +71,7 @@ test('a gated link signed out shows the login page; signing in by code opens it 
   await login.getByPlaceholder('请输入手机号码').fill('13812345678');
   await expect(submit).toBeDisabled();
   await login.getByPlaceholder('请输入验证码').fill(await smsCode(request, login, '13812345678'));
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check();
+  await agree(login);
   await submit.click();
 
   await expect(login).toHaveCount(0);
@@ -112,9 +118,9 @@ test('the consent dialog: "不同意" sends nothing, "同意并登录" ticks the
 test('WeChat: a known account signs in at once', async ({ page, request }) => {
   await openLink(page, GATED_LINK);
   const login = loginPage(page);
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check();
+  await agree(login);
   await login.getByRole('button', { name: '微信登录' }).click();
-  await page.getByRole('radio', { name: /张工/ }).check();
+  await page.getByText('张工（已绑定手机）').click();
   await page.getByRole('button', { name: '允许' }).click();
 
   await expect(login).toHaveCount(0);
@@ -128,7 +134,7 @@ test('WeChat: a known account signs in at once', async ({ page, request }) => {
 test('WeChat: a refused authorisation gives the login button back', async ({ page }) => {
   await openLink(page, GATED_LINK);
   const login = loginPage(page);
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check();
+  await agree(login);
   await login.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('button', { name: '拒绝' }).click();
   await expect(toast(page)).toHaveText('微信授权失败，请重新授权');
@@ -142,11 +148,11 @@ test('WeChat: a new account binds a phone; back from binding keeps the login pag
   await openLink(page, GATED_LINK);
   const login = loginPage(page);
   const binding = layer(page, '/user/login/binding');
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check();
+  await agree(login);
 
   const newWechatUser = async () => {
     await login.getByRole('button', { name: '微信登录' }).click();
-    await page.getByRole('radio', { name: '新的微信用户' }).check();
+    await page.getByText('新的微信用户').click();
     await page.getByRole('button', { name: '允许' }).click();
     await expect(binding).toBeVisible();
   };
