@@ -28,8 +28,8 @@ function loginWith(sheet: Sheet | 'no wechat'): LoginLogic {
   return logic;
 }
 
-beforeEach(async () => {
-  await fetch(`${service}/__dev/reset`, { method: 'POST' });
+// No reset: the files share one service, and each case here makes its own WeChat user and code.
+beforeEach(() => {
   Http.useBaseUrl(service);
 });
 afterEach(() => {
