@@ -65,10 +65,28 @@ const FORBID_TAGS = [
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
+const MEDIA_TAGS = new Set(['img', 'video']);
+
+function isOwnObjectUrl(value: string): boolean {
+  return value.startsWith(`blob:${window.location.origin}/`);
+}
+
 /** The HTML with scripts, event handlers, embedded documents, forms and unsafe links removed. */
 export function sanitizeHtml(html: string): string {
   // A purifier of our own: hooks other code adds to the shared one must not loosen ours.
-  purifier ??= DOMPurify(window);
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (node, data) => {
+      // The app's own object URLs (pictures and videos it made itself) may be drawn; never as links.
+      if (
+        data.attrName === 'src' &&
+        isOwnObjectUrl(data.attrValue) &&
+        MEDIA_TAGS.has(node.nodeName.toLowerCase())
+      ) {
+        data.forceKeepAttr = true;
+      }
+    });
+  }
   return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,

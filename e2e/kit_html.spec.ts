@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+
+const GALLERY = 'http://127.0.0.1:14174/gallery.html';
+
+test('a hostile rich text is drawn without running anything or keeping an unsafe attribute', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // Counted from the very start, before the gallery puts its own reporter in place.
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.defineProperty(window, '__xssCalls', { value: calls });
+    Object.defineProperty(window, '__xssRan', {
+      configurable: true,
+      get: () => (what: unknown) => calls.push(String(what)),
+      set: () => undefined,
+    });
+  });
+  await page.goto(GALLERY);
+  const corpus = page.getByTestId('xss-corpus');
+  await corpus.scrollIntoViewIfNeeded();
+  await expect(corpus).toContainText('结束');
+
+  const found = await corpus.evaluate((root) => {
+    const unsafe: string[] = [];
+    for (const element of root.querySelectorAll('*')) {
+      for (const { name, value } of element.attributes) {
+        if (name.startsWith('on')) unsafe.push(`${element.tagName} ${name}`);
+        if (/^(javascript|vbscript|data):/i.test(value.replace(/\s/g, ''))) {
+          unsafe.push(`${element.tagName} ${name}=${value}`);
+        }
+      }
+    }
+    const embedded = root.querySelectorAll(
+      'script, iframe, object, embed, form, input, button:not(.ui-video-button):not(.ui-html-picture), svg:not(.antd-mobile-icon):not(.ui-activity-indicator):not([aria-hidden]), math, style',
+    );
+    return { unsafe, embedded: [...embedded].map((element) => element.outerHTML.slice(0, 80)) };
+  });
+  expect(found).toEqual({ unsafe: [], embedded: [] });
+
+  // Tap and hover everything that is left, links included.
+  for (const link of await corpus.locator('a').all()) await link.click();
+  for (const paragraph of await corpus.locator('p, details').all()) await paragraph.hover();
+  await expect(corpus.getByText('视频加载失败').first()).toBeVisible();
+
+  expect(await page.evaluate(() => (window as unknown as { __xssCalls: string[] }).__xssCalls)).toEqual([]);
+  expect(dialogs).toEqual([]);
+  await expect(page.getByTestId('xss-ran')).toHaveText('没有脚本运行');
+  // No tap on a stripped link left the page.
+  expect(new URL(page.url()).pathname).toBe('/gallery.html');
+});
+
+test('a video element without an address reports the failure', async ({ page }) => {
+  await page.goto(GALLERY);
+  const section = page.locator('[data-gallery="富文本"]');
+  await section.getByText('没有地址的视频').scrollIntoViewIfNeeded();
+  const player = section.getByText('没有地址的视频').locator('xpath=following-sibling::*[1]');
+  await expect(player).toContainText('视频加载失败');
+});
