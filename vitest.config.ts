@@ -12,7 +12,6 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt in with `// @vitest-environment happy-dom` at the top of the file.
     setupFiles: ['./vitest.setup.ts'],
-    globalSetup: ['./vitest.global-setup.ts'],
     testTimeout: 20000,
   },
 });

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
+import { useLocalService } from '@/testing/local_service';
 import { AuthService, LOGIN_CLOSE_PAUSE_MS } from './auth_service';
 import { PushService } from './push_service';
 
-const service = inject('serviceUrl');
+const localService = useLocalService();
 
 interface Logged {
   path: string;
@@ -18,11 +19,11 @@ interface Logged {
 }
 
 async function logged(path: string): Promise<Logged[]> {
-  return (await fetch(`${service}/__dev/requests?path=${encodeURIComponent(path)}`)).json();
+  return (await fetch(`${localService.url}/__dev/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
 async function tokenFor(mobile: string): Promise<string> {
-  const res = await fetch(`${service}/__dev/token`, {
+  const res = await fetch(`${localService.url}/__dev/token`, {
     method: 'POST',
     body: JSON.stringify({ mobile }),
     headers: { 'content-type': 'application/json' },
@@ -33,9 +34,9 @@ async function tokenFor(mobile: string): Promise<string> {
 const store = () => LocalStorage.instance;
 
 beforeEach(async () => {
-  await fetch(`${service}/__dev/reset`, { method: 'POST' });
-  await fetch(`${service}/__dev/requests`, { method: 'DELETE' });
-  Http.useBaseUrl(service);
+  await fetch(`${localService.url}/__dev/reset`, { method: 'POST' });
+  await fetch(`${localService.url}/__dev/requests`, { method: 'DELETE' });
+  Http.useBaseUrl(localService.url);
   await LocalStorage.init(memoryBackend());
   Registry.reset();
   PushService.instance.init({ getRegistrationID: async () => 'reg-1', setBadge: async () => {} });

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http } from '@/common/http/http';
 import { createWebWechat, setWechatPlatform, type WechatAuthResponse } from '@/platform/wechat';
+import { useLocalService } from '@/testing/local_service';
 import { LoginLogic, WECHAT_RETURN_GRACE_MS } from './logic';
 import { LoginState } from './state';
 
-const service = inject('serviceUrl');
+const localService = useLocalService();
 
 async function simulatedCode(openid?: string): Promise<string> {
-  const res = await fetch(`${service}/__dev/wechat/authorize`, {
+  const res = await fetch(`${localService.url}/__dev/wechat/authorize`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(openid ? { openid } : {}),
@@ -28,9 +29,9 @@ function loginWith(sheet: Sheet | 'no wechat'): LoginLogic {
   return logic;
 }
 
-// No reset: the files share one service, and each case here makes its own WeChat user and code.
+// No reset between cases: each one makes its own WeChat user and code.
 beforeEach(() => {
-  Http.useBaseUrl(service);
+  Http.useBaseUrl(localService.url);
 });
 afterEach(() => {
   setWechatPlatform(undefined);
