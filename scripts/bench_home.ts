@@ -96,7 +96,9 @@ export async function benchHomeContent(
     for (let run = 0; run < HOME_RUNS; run++) {
       const context = await browser.newContext(phone);
       await context.addInitScript((t) => {
+        // Past the first start: no consent popup, no notification question over the tab.
         localStorage.setItem('storage.agree.policy', '"yes"');
+        localStorage.setItem('storage.permission.notification', '"yes"');
         localStorage.setItem('storage.user.token', JSON.stringify(t));
         // The hand-over is the first page-stack change made while the splash is up.
         for (const name of ['pushState', 'replaceState'] as const) {

@@ -11,7 +11,9 @@ export interface CertTypeBoxViewProps {
 export function CertTypeBoxView({ entry, aspect }: CertTypeBoxViewProps) {
   const box = (
     <div className="index-box" style={{ aspectRatio: aspect }}>
-      {entry?.image ? <img className="index-box-image" src={entry.image} alt="" draggable={false} /> : null}
+      {entry?.image ? (
+        <img className="index-box-image" src={entry.image} alt="" decoding="async" draggable={false} />
+      ) : null}
     </div>
   );
   if (!entry) return box;

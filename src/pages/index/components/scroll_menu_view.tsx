@@ -22,6 +22,7 @@ function MenuCell({ entry }: { entry: MenuItemData }) {
             width={50}
             height={50}
             alt=""
+            decoding="async"
             draggable={false}
           />
         ) : (
