@@ -19,6 +19,7 @@ export * from './src/copy_text';
 export * from './src/delay';
 export * from './src/geometry';
 export { HeroWidget, type HeroWidgetProps } from './src/hero';
+export * from './src/html';
 export * from './src/icon';
 export * from './src/icon_font';
 export * from './src/image_preview';
@@ -43,6 +44,7 @@ export * from './src/tap';
 export * from './src/theme';
 export * from './src/toast';
 export * from './src/verification_code';
+export * from './src/video';
 
 /** The kit's free operations. */
 export const Ui = {
