@@ -5,11 +5,11 @@ import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
-import { useLocalService } from '@/testing/local_service';
+import { withLocalService } from '@/testing/local_service';
 import { AuthService, LOGIN_CLOSE_PAUSE_MS } from './auth_service';
 import { PushService } from './push_service';
 
-const localService = useLocalService();
+const localService = withLocalService();
 
 interface Logged {
   path: string;

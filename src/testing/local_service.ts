@@ -5,7 +5,7 @@ import { afterAll, beforeAll } from 'vitest';
  * A local platform service of the test file's own, on a free port with a fresh in-memory database.
  * Test files run in parallel and reset the service between tests, so they never share one.
  */
-export function useLocalService(): { readonly url: string } {
+export function withLocalService(): { readonly url: string } {
   let child: ChildProcess | undefined;
   const handle = { url: '' };
   beforeAll(async () => {

@@ -88,10 +88,9 @@ describe('pictures', () => {
       <UiHtml html='<p><img src="https://cdn.example.com/a.jpg"></p><a href="/pages/x"><img src="https://cdn.example.com/b.jpg"></a>' />,
     );
     const pictures = container.querySelectorAll('img');
-    expect([...pictures].map((img) => img.closest('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual([
-      'https://cdn.example.com/a.jpg',
-      'https://cdn.example.com/b.jpg',
-    ]);
+    expect([...pictures].map((img) => img.closest('[data-hero-tag]')?.getAttribute('data-hero-tag'))).toEqual(
+      ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.jpg'],
+    );
     fireEvent.click(pictures[0]);
     fireEvent.click(pictures[1]);
     expect(calls.previews).toEqual(['https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.jpg']);
@@ -108,7 +107,9 @@ describe('videos', () => {
   });
 
   it('with an address become the player, not the browser control', () => {
-    const { container } = render(<UiHtml html='<div><video src="https://cdn.example.com/a.mp4" controls></video></div>' />);
+    const { container } = render(
+      <UiHtml html='<div><video src="https://cdn.example.com/a.mp4" controls></video></div>' />,
+    );
     const video = container.querySelector('video');
     expect(video?.getAttribute('src')).toBe('https://cdn.example.com/a.mp4');
     expect(video?.controls).toBe(false);
@@ -121,7 +122,7 @@ describe('unsafe links', () => {
   // the tap handler refuses them as well, whatever put them there.
   it.each([
     "javascript:window.__ran('js')",
-    " JaVaScRiPt:alert(1)",
+    ' JaVaScRiPt:alert(1)',
     'java\tscript:alert(1)',
     'data:text/html;base64,PHNjcmlwdD4=',
     'vbscript:msgbox(1)',

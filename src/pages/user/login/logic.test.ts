@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http } from '@/common/http/http';
 import { createWebWechat, setWechatPlatform, type WechatAuthResponse } from '@/platform/wechat';
-import { useLocalService } from '@/testing/local_service';
+import { withLocalService } from '@/testing/local_service';
 import { LoginLogic, WECHAT_RETURN_GRACE_MS } from './logic';
 import { LoginState } from './state';
 
-const localService = useLocalService();
+const localService = withLocalService();
 
 async function simulatedCode(openid?: string): Promise<string> {
   const res = await fetch(`${localService.url}/__dev/wechat/authorize`, {
