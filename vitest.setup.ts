@@ -6,3 +6,6 @@ afterEach(async () => {
     cleanup();
   }
 });
+
+// The development debug log (request banners and the like) would bury the test report.
+console.debug = () => {};
