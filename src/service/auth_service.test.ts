@@ -127,12 +127,14 @@ describe('AuthService.logout', () => {
     expect(auth.isLogined).toBe(false);
   });
 
-  it('starts one sign-out per 10001 reply while a token is stored', async () => {
+  // Whether a second reply still finds the token depends on when the first sign-out removes it; the
+  // one-per-reply rule itself is pinned in the HTTP client's tests with a service that answers on cue.
+  it('signs out through the response hook when the service rejects the stored token', async () => {
     const auth = await AuthService.register();
     const spy = vi.spyOn(auth, 'logout');
     store().setItem('user.token', 'stale');
-    await Promise.all([Http.post('/api/user/index'), Http.post('/api/user/index')]);
-    expect(spy).toHaveBeenCalledTimes(2);
+    expect((await Http.post('/api/user/index')).code).toBe(10001);
+    expect(spy).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(store().getText('user.token')).toBeUndefined());
   });
 });
