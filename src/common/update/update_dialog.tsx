@@ -2,6 +2,7 @@ import { Mask } from 'antd-mobile';
 import { useBackHandler } from '@/common/app/navigator';
 import { assetImage } from '@/ui/src/images';
 import type { AppUpdateData } from './model/app_update_data';
+import '@/ui/src/modal_card.css';
 import './update_dialog.css';
 
 export const DEFAULT_CONFIRM_BUTTON = '立即升级';
@@ -24,7 +25,7 @@ export function UpdateDialog({ offer, visible = true, onConfirm, onIgnore, after
     <>
       {/* A tap beside the dialog does not close it. */}
       <Mask visible={visible} afterClose={afterClose} getContainer={null} />
-      <div className={`app-update-wrap${visible ? '' : ' app-update-wrap--closing'}`}>
+      <div className={`ui-modal-card-wrap app-update-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}>
         <div role="dialog" aria-modal="true" aria-label="版本更新" className="app-update-card">
           <div className="app-update-picture">
             <img src={assetImage('res/images/update.png')} alt="" draggable={false} />

@@ -1,6 +1,7 @@
 import { Mask } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showModalRoute } from './modal_route';
+import './modal_card.css';
 import './alert.css';
 
 export interface UiAlertProps {
@@ -27,7 +28,7 @@ export function UiAlert({
   return (
     <>
       <Mask visible={visible} onMaskClick={onDismiss} afterClose={afterClose} getContainer={null} />
-      <div className={`ui-alert-wrap${visible ? '' : ' ui-alert-wrap--closing'}`}>
+      <div className={`ui-modal-card-wrap ui-alert-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}>
         <div
           role="alertdialog"
           aria-modal="true"

@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Navigator } from '@/common/app/navigator';
 import './modal_route.css';
+// Dialogs opened on this layer draw their card with the shared kit.
+import './modal_card.css';
 
 export interface ModalControls<T> {
   /** False once closing has started; hand it to the antd component so it animates out. */

@@ -8,6 +8,7 @@ import * as Permissions from '@/platform/permissions';
 import { alert } from './alert';
 import { assetImage, REQUEST_PERMISSION_ASPECT } from './images';
 import { showModalRoute } from './modal_route';
+import './modal_card.css';
 import './permission.css';
 
 // The web build has no settings page to open; it explains the way there in the kit's own dialog.
@@ -109,7 +110,9 @@ export function UiPeromission({
         afterClose={afterClose}
         getContainer={null}
       />
-      <div className={`ui-permission-wrap${visible ? '' : ' ui-permission-wrap--closing'}`}>
+      <div
+        className={`ui-modal-card-wrap ui-permission-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}
+      >
         <div
           role="dialog"
           aria-modal="true"

@@ -17,7 +17,9 @@ export function AgreementDialog({ visible = true, onAgree, onDismiss, afterClose
   return (
     <>
       <Mask visible={visible} onMaskClick={onDismiss} afterClose={afterClose} getContainer={null} />
-      <div className={`agreement-dialog-wrap${visible ? '' : ' agreement-dialog-wrap--closing'}`}>
+      <div
+        className={`ui-modal-card-wrap agreement-dialog-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}
+      >
         <div
           role="dialog"
           aria-modal="true"
