@@ -25,7 +25,7 @@ export function UpdateDialog({ offer, visible = true, onConfirm, onIgnore, after
     <>
       {/* A tap beside the dialog does not close it. */}
       <Mask visible={visible} afterClose={afterClose} getContainer={null} />
-      <div className={`ui-modal-card-wrap app-update-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}>
+      <div className={`ui-modal-card app-update-wrap${visible ? '' : ' ui-modal-card--closing'}`}>
         <div role="dialog" aria-modal="true" aria-label="版本更新" className="app-update-card">
           <div className="app-update-picture">
             <img src={assetImage('res/images/update.png')} alt="" draggable={false} />

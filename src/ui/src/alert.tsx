@@ -28,7 +28,7 @@ export function UiAlert({
   return (
     <>
       <Mask visible={visible} onMaskClick={onDismiss} afterClose={afterClose} getContainer={null} />
-      <div className={`ui-modal-card-wrap ui-alert-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}>
+      <div className={`ui-modal-card ui-alert-wrap${visible ? '' : ' ui-modal-card--closing'}`}>
         <div
           role="alertdialog"
           aria-modal="true"

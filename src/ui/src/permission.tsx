@@ -110,9 +110,7 @@ export function UiPeromission({
         afterClose={afterClose}
         getContainer={null}
       />
-      <div
-        className={`ui-modal-card-wrap ui-permission-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}
-      >
+      <div className={`ui-modal-card ui-permission-wrap${visible ? '' : ' ui-modal-card--closing'}`}>
         <div
           role="dialog"
           aria-modal="true"

@@ -17,9 +17,7 @@ export function AgreementDialog({ visible = true, onAgree, onDismiss, afterClose
   return (
     <>
       <Mask visible={visible} onMaskClick={onDismiss} afterClose={afterClose} getContainer={null} />
-      <div
-        className={`ui-modal-card-wrap agreement-dialog-wrap${visible ? '' : ' ui-modal-card-wrap--closing'}`}
-      >
+      <div className={`ui-modal-card agreement-dialog-wrap${visible ? '' : ' ui-modal-card--closing'}`}>
         <div
           role="dialog"
           aria-modal="true"
