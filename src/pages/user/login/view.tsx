@@ -1,69 +1,48 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useCallback } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
-import { useNavigator, useRouteKey } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
-import { IconGlyph, UiButton, UiIcon, UiVerificationCode, usePageAnimateCompleted } from '@/ui/ui';
+import { IconGlyph, UiButton, UiIcon, usePageAnimateCompleted } from '@/ui/ui';
 import { AgreementView } from './components/agreement_view';
 import { blurOnOutsideTap } from './components/blur_on_outside_tap';
-import { InputItemView } from './components/input_item_view';
+import { usePageCloser } from './components/page_closer';
+import { PhoneCodeInputs } from './components/phone_code_inputs';
 import { LoginLogic } from './logic';
 import { LoginState } from './state';
+import './components/account_form.css';
 import './login.css';
 
 /** Sign-in by phone number and SMS code, or through WeChat; closes with true once signed in. */
 export function LoginPage() {
   const logic = usePageLogic(LoginLogic, LoginState);
-  const navigator = useNavigator();
-  const routeKey = useRouteKey();
-  logic.closePage = useCallback(
-    (result: boolean) => {
-      if (navigator.current?.key === routeKey) navigator.pop(result);
-      else navigator.removeRoute(routeKey);
-    },
-    [navigator, routeKey],
-  );
+  const { close, back } = usePageCloser();
+  logic.closePage = close;
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (
     <Group of={logic} id="page">
       {(state) => (
-        <div className="login-page" onPointerDown={blurOnOutsideTap}>
-          <header className="login-page-bar">
-            <button
-              type="button"
-              className="login-page-close"
-              aria-label="关闭"
-              onClick={() => navigator.current?.key === routeKey && navigator.back()}
-            >
+        <div className="account-page login-page" onPointerDown={blurOnOutsideTap}>
+          <header className="account-page-bar login-page-bar">
+            <button type="button" className="login-page-close" aria-label="关闭" onClick={back}>
               <CloseOutline />
             </button>
             <button type="button" className="login-page-help" onClick={() => logic.openSupport()}>
               帮助中心
             </button>
           </header>
-          <main className="login-page-body">
-            <h1 className="login-page-title">{tr('Login to find more')}</h1>
+          <main className="account-page-body login-page-body">
+            <h1 className="account-page-title login-page-title">{tr('Login to find more')}</h1>
             <p className="login-page-subtitle">未注册的手机号码验证通过后将自动注册</p>
-            <InputItemView
+            <PhoneCodeInputs
               editable={state.opened}
-              icon={IconGlyph.mobilePhone}
-              placeholder="请输入手机号码"
-              value={state.phone}
-              inputRef={state.phoneFocus}
-              onChange={(value) => logic.setPhone(value)}
-            />
-            <InputItemView
-              editable={state.opened}
-              icon={IconGlyph.smsCode}
-              placeholder="请输入验证码"
-              maxLength={6}
-              keyboardType="number"
-              value={state.code}
-              inputRef={state.codeFocus}
-              onChange={(value) => logic.setCode(value)}
-              trailing={<UiVerificationCode phone={() => logic.state.phone} />}
+              phone={state.phone}
+              code={state.code}
+              phoneRef={state.phoneFocus}
+              codeRef={state.codeFocus}
+              onPhoneChange={(value) => logic.setPhone(value)}
+              onCodeChange={(value) => logic.setCode(value)}
+              codePhone={() => logic.state.phone}
             />
             <AgreementView
               showCheckbox

@@ -1,14 +1,14 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useCallback } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
-import { useNavigator, useRouteKey } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
-import { IconGlyph, UiButton, UiVerificationCode, usePageAnimateCompleted } from '@/ui/ui';
+import { UiButton, usePageAnimateCompleted } from '@/ui/ui';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
-import { InputItemView } from '../components/input_item_view';
+import { usePageCloser } from '../components/page_closer';
+import { PhoneCodeInputs } from '../components/phone_code_inputs';
 import { BindingAccountLogic } from './logic';
 import { BindingAccountState } from './state';
+import '../components/account_form.css';
 import './binding.css';
 
 export interface BindingAccountPageProps {
@@ -19,52 +19,31 @@ export interface BindingAccountPageProps {
 export function BindingAccountPage({ thirdPartyUserId }: BindingAccountPageProps) {
   const logic = usePageLogic(BindingAccountLogic, BindingAccountState);
   logic.state.thirdPartyUserId = thirdPartyUserId;
-  const navigator = useNavigator();
-  const routeKey = useRouteKey();
-  logic.closePage = useCallback(
-    (result: boolean) => {
-      if (navigator.current?.key === routeKey) navigator.pop(result);
-      else navigator.removeRoute(routeKey);
-    },
-    [navigator, routeKey],
-  );
+  const { close, back } = usePageCloser();
+  logic.closePage = close;
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (
     <Group of={logic} id="page">
       {(state) => (
-        <div className="binding-page" onPointerDown={blurOnOutsideTap}>
-          <header className="binding-page-bar">
-            <button
-              type="button"
-              className="binding-page-back"
-              aria-label="返回"
-              onClick={() => navigator.current?.key === routeKey && navigator.back()}
-            >
+        <div className="account-page binding-page" onPointerDown={blurOnOutsideTap}>
+          <header className="account-page-bar">
+            <button type="button" className="binding-page-back" aria-label="返回" onClick={back}>
               <LeftOutline />
             </button>
           </header>
-          <main className="binding-page-body">
-            <h1 className="binding-page-title">{tr('Bind mobile phone number')}</h1>
+          <main className="account-page-body binding-page-body">
+            <h1 className="account-page-title binding-page-title">{tr('Bind mobile phone number')}</h1>
             <p className="binding-page-hint">为防止帐号丢失以及方便找回，建议你绑定手机号码后再使用</p>
-            <InputItemView
+            <PhoneCodeInputs
               editable={state.opened}
-              icon={IconGlyph.mobilePhone}
-              placeholder="请输入手机号码"
-              value={state.phone}
-              inputRef={state.phoneFocus}
-              onChange={(value) => logic.setPhone(value)}
-            />
-            <InputItemView
-              editable={state.opened}
-              icon={IconGlyph.smsCode}
-              placeholder="请输入验证码"
-              maxLength={6}
-              keyboardType="number"
-              value={state.code}
-              inputRef={state.codeFocus}
-              onChange={(value) => logic.setCode(value)}
-              trailing={<UiVerificationCode phone={() => logic.state.phone} />}
+              phone={state.phone}
+              code={state.code}
+              phoneRef={state.phoneFocus}
+              codeRef={state.codeFocus}
+              onPhoneChange={(value) => logic.setPhone(value)}
+              onCodeChange={(value) => logic.setCode(value)}
+              codePhone={() => logic.state.phone}
             />
             <UiButton
               className="binding-page-submit"

@@ -1,39 +1,32 @@
-import { EyeFill, EyeInvisibleOutline } from 'antd-mobile-icons';
-import { useCallback, useState } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { useNavigator, useRoute, useRouteKey } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
-import { IconGlyph, UiButton, UiNavBar, UiVerificationCode, usePageAnimateCompleted } from '@/ui/ui';
+import { IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView } from '../components/input_item_view';
+import { usePageCloser } from '../components/page_closer';
+import { PasswordEye } from '../components/password_eye';
+import { PhoneCodeInputs } from '../components/phone_code_inputs';
 import { UserScopeSwitch } from '../register/components/user_scope_switch';
-import { scopeFromQuery } from '../register/scope';
+import { useScopeFromQuery } from '../register/scope';
 import { UserFindPassLogic } from './logic';
 import { UserFindPassState } from './state';
+import '../components/account_form.css';
 import './findpass.css';
 
 /** Sets a new password once the phone number is proven by an SMS code; a company also gives its user name. */
 export function UserFindPassPage() {
   const logic = usePageLogic(UserFindPassLogic, UserFindPassState);
-  const route = useRoute();
-  const navigator = useNavigator();
-  const routeKey = useRouteKey();
-  useState(() => {
-    logic.setScope(scopeFromQuery(route.query.scope));
-    return true;
-  });
-  logic.closePage = useCallback(() => {
-    if (navigator.current?.key === routeKey) navigator.pop('success');
-    else navigator.removeRoute(routeKey);
-  }, [navigator, routeKey]);
+  useScopeFromQuery((scope) => logic.setScope(scope));
+  const { close } = usePageCloser();
+  logic.closePage = () => close('success');
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (
-    <div className="findpass-page" onPointerDown={blurOnOutsideTap}>
+    <div className="account-page findpass-page" onPointerDown={blurOnOutsideTap}>
       <UiNavBar title="重置密码" />
       <Group of={logic} id="page">
         {(state) => (
-          <main className="findpass-page-body">
+          <main className="account-page-body">
             <UserScopeSwitch scope={state.scope} onChange={(scope) => logic.setScope(scope)} />
             <div className="findpass-page-form">
               {state.scope === 2 && (
@@ -46,24 +39,16 @@ export function UserFindPassPage() {
                   onChange={(value) => logic.setField('username', value)}
                 />
               )}
-              <InputItemView
+              <PhoneCodeInputs
                 editable={state.opened}
-                icon={IconGlyph.mobilePhone}
-                placeholder="请输入手机号"
-                value={state.mobile}
-                inputRef={state.mobileFocus}
-                onChange={(value) => logic.setField('mobile', value)}
-              />
-              <InputItemView
-                editable={state.opened}
-                icon={IconGlyph.smsCode}
-                placeholder="请输入验证码"
-                maxLength={6}
-                keyboardType="number"
-                value={state.code}
-                inputRef={state.codeFocus}
-                onChange={(value) => logic.setField('code', value)}
-                trailing={<UiVerificationCode phone={() => logic.state.mobile} />}
+                phone={state.mobile}
+                code={state.code}
+                phoneRef={state.mobileFocus}
+                codeRef={state.codeFocus}
+                onPhoneChange={(value) => logic.setField('mobile', value)}
+                onCodeChange={(value) => logic.setField('code', value)}
+                codePhone={() => logic.state.mobile}
+                phonePlaceholder="请输入手机号"
               />
               <InputItemView
                 editable={state.opened}
@@ -74,18 +59,7 @@ export function UserFindPassPage() {
                 inputRef={state.passwordFocus}
                 onChange={(value) => logic.setField('password', value)}
                 trailing={
-                  <button
-                    type="button"
-                    className="findpass-page-eye"
-                    aria-label={state.passwordShown ? '隐藏密码' : '显示密码'}
-                    onClick={() => logic.togglePasswordShown()}
-                  >
-                    {state.passwordShown ? (
-                      <EyeFill color="#0183fd" />
-                    ) : (
-                      <EyeInvisibleOutline color="#9e9e9e" />
-                    )}
-                  </button>
+                  <PasswordEye shown={state.passwordShown} onToggle={() => logic.togglePasswordShown()} />
                 }
               />
               <UiButton

@@ -8,7 +8,7 @@ import type { UserRegisterState, WatchedField } from './state';
 export const VERIFY_PATH = '/plugin/authentication/register/verify';
 export const REGISTER_PATH = '/plugin/authentication/register/index';
 
-type TextKey = {
+export type TextKey = {
   [K in keyof UserRegisterData]: UserRegisterData[K] extends string ? K : never;
 }[keyof UserRegisterData];
 

@@ -1,8 +1,4 @@
-import { EyeFill, EyeInvisibleOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { useNavigator, useRoute, useRouteKey } from '@/common/app/navigator';
 import {
   UiActivityIndicator,
   UiButton,
@@ -13,204 +9,155 @@ import {
 import { AgreementView } from '../components/agreement_view';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView, type InputItemViewProps } from '../components/input_item_view';
+import { usePageCloser } from '../components/page_closer';
+import { PasswordEye } from '../components/password_eye';
 import { UserScopeSwitch } from './components/user_scope_switch';
-import { UserRegisterLogic } from './logic';
-import { scopeFromQuery } from './scope';
+import { type TextKey, UserRegisterLogic } from './logic';
+import { useScopeFromQuery } from './scope';
 import { UserRegisterState, type WatchedField } from './state';
+import '../components/account_form.css';
 import './register.css';
 
 const FAILED_RED = 0xfff44336;
 
-function Row({ label, ...props }: { label: string } & InputItemViewProps) {
-  return (
-    <InputItemView
-      margin={0}
-      padding={0}
-      background={0xffffffff}
-      leading={<span className="register-page-label">{label}</span>}
-      {...props}
-    />
-  );
+/** One labelled row of the form; the table below lists them in the order they show. */
+interface RowDefinition {
+  label: string;
+  placeholder: string;
+  /** The registration field the row types into. */
+  field?: TextKey;
+  /** Checked with the service when the row loses the focus. */
+  watch?: WatchedField;
+  /** False for a checked row that neither turns red nor shows the spinner. */
+  marked?: boolean;
+  /** What the row has beyond a plain text field. */
+  extra?: (state: UserRegisterState, logic: UserRegisterLogic) => Partial<InputItemViewProps>;
 }
 
-function Panel({ children }: { children: ReactNode }) {
-  return <div className="register-page-panel">{children}</div>;
+const ACCOUNT_ROWS: readonly RowDefinition[] = [
+  { label: '用户名', placeholder: '请输入用户名', field: 'username', watch: 'username' },
+  {
+    label: '登录密码',
+    placeholder: '请输入新密码',
+    // The password is only held by the state: the request has no place for it.
+    extra: (state, logic) => ({
+      obscure: !state.passwordShown,
+      onChange: (value) => logic.setPassword(value),
+      trailing: <PasswordEye shown={state.passwordShown} onToggle={() => logic.togglePasswordShown()} />,
+    }),
+  },
+  { label: '手机号码', placeholder: '请输入手机号码', field: 'mobile', watch: 'mobile' },
+  {
+    label: '验证码',
+    placeholder: '请输入验证码',
+    field: 'verificationCode',
+    extra: (_, logic) => ({
+      maxLength: 6,
+      keyboardType: 'number',
+      trailing: <UiVerificationCode phone={() => logic.state.data.mobile} />,
+    }),
+  },
+];
+
+const PERSON_ROWS: readonly RowDefinition[] = [
+  { label: '真实姓名', placeholder: '请输入真实姓名', field: 'truename' },
+  // A person registers with the resident identity card only.
+  {
+    label: '证件类型',
+    placeholder: '请选择证件类型',
+    extra: () => ({ readOnly: true, value: '中华人民共和国居民身份证' }),
+  },
+  { label: '证件号码', placeholder: '请输入证件号码', field: 'creditId', watch: 'credit_id' },
+];
+
+const COMPANY_ROWS: readonly RowDefinition[] = [
+  { label: '公司名称', placeholder: '请输入公司名称', field: 'corpName' },
+  { label: '社会代码', placeholder: '请输入法定统一社会代码', field: 'code', watch: 'code', marked: false },
+  { label: '法人姓名', placeholder: '请输入法人姓名', field: 'relPerson' },
+  { label: '证件类型', placeholder: '请选择法人证件类型', field: 'creditType' },
+  { label: '证件号码', placeholder: '请输入法人证件号码', field: 'creditId' },
+];
+
+const AGENT_ROWS: readonly RowDefinition[] = [
+  { label: '经办人姓名', placeholder: '请输入经办人姓名', field: 'agentName' },
+  { label: '经办人证件', placeholder: '请输入经办人证件号码', field: 'agentCode' },
+  { label: '经办人手机', placeholder: '请输入经办人手机号码', field: 'agentPhone' },
+];
+
+/** The field props a row definition stands for, as the state now has them. */
+function rowProps(
+  row: RowDefinition,
+  state: UserRegisterState,
+  logic: UserRegisterLogic,
+): InputItemViewProps {
+  const props: InputItemViewProps = { editable: state.opened, placeholder: row.placeholder };
+  const { field, watch } = row;
+  if (field !== undefined) {
+    props.value = state.data[field];
+    props.onChange = (value) => logic.setField(field, value, watch);
+  }
+  if (watch !== undefined) {
+    const marked = row.marked ?? true;
+    props.inputRef = state.focus[watch];
+    props.color = marked && state.verifyStatus[watch] === 'failed' ? FAILED_RED : undefined;
+    props.trailing =
+      marked && state.verifying === watch ? (
+        <UiActivityIndicator className="register-page-spinner" radius={10} />
+      ) : undefined;
+    props.onBlur = (event) => void logic.onVerify(watch, event.currentTarget.value);
+  }
+  return { ...props, ...row.extra?.(state, logic) };
+}
+
+function Rows({
+  rows,
+  state,
+  logic,
+}: {
+  rows: readonly RowDefinition[];
+  state: UserRegisterState;
+  logic: UserRegisterLogic;
+}) {
+  return (
+    <div className="register-page-panel">
+      {rows.map((row) => (
+        <InputItemView
+          key={row.placeholder}
+          margin={0}
+          padding={0}
+          background={0xffffffff}
+          leading={<span className="register-page-label">{row.label}</span>}
+          {...rowProps(row, state, logic)}
+        />
+      ))}
+    </div>
+  );
 }
 
 /** Creates an account for a person or a company; four rows are checked with the service as the user leaves them. */
 export function UserRegisterPage() {
   const logic = usePageLogic(UserRegisterLogic, UserRegisterState);
-  const route = useRoute();
-  const navigator = useNavigator();
-  const routeKey = useRouteKey();
-  useState(() => {
-    logic.setScope(scopeFromQuery(route.query.scope));
-    return true;
-  });
-  logic.closePage = useCallback(() => {
-    if (navigator.current?.key === routeKey) navigator.pop('success');
-    else navigator.removeRoute(routeKey);
-  }, [navigator, routeKey]);
+  useScopeFromQuery((scope) => logic.setScope(scope));
+  const { close } = usePageCloser();
+  logic.closePage = () => close('success');
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (
-    <div className="register-page" onPointerDown={blurOnOutsideTap}>
+    <div className="account-page register-page" onPointerDown={blurOnOutsideTap}>
       <UiNavBar title="注册帐号" />
       <Group of={logic} id="page">
         {(state) => {
           const { data } = state;
-          const watched = (field: WatchedField, colored = true): Partial<InputItemViewProps> => ({
-            editable: state.opened,
-            inputRef: state.focus[field],
-            color: colored && state.verifyStatus[field] === 'failed' ? FAILED_RED : undefined,
-            trailing:
-              colored && state.verifying === field ? (
-                <UiActivityIndicator className="register-page-spinner" radius={10} />
-              ) : undefined,
-            onBlur: (event) => void logic.onVerify(field, event.currentTarget.value),
-          });
           return (
-            <main className="register-page-body">
+            <main className="account-page-body">
               <UserScopeSwitch scope={data.scope} onChange={(scope) => logic.setScope(scope)} />
-              <Panel>
-                <Row
-                  label="用户名"
-                  placeholder="请输入用户名"
-                  value={data.username}
-                  onChange={(value) => logic.setField('username', value, 'username')}
-                  {...watched('username')}
-                  editable={state.opened}
-                />
-                <Row
-                  label="登录密码"
-                  placeholder="请输入新密码"
-                  editable={state.opened}
-                  obscure={!state.passwordShown}
-                  onChange={(value) => logic.setPassword(value)}
-                  trailing={
-                    <button
-                      type="button"
-                      className="register-page-eye"
-                      aria-label={state.passwordShown ? '隐藏密码' : '显示密码'}
-                      onClick={() => logic.togglePasswordShown()}
-                    >
-                      {state.passwordShown ? (
-                        <EyeFill color="#0183fd" />
-                      ) : (
-                        <EyeInvisibleOutline color="#9e9e9e" />
-                      )}
-                    </button>
-                  }
-                />
-                <Row
-                  label="手机号码"
-                  placeholder="请输入手机号码"
-                  value={data.mobile}
-                  onChange={(value) => logic.setField('mobile', value, 'mobile')}
-                  {...watched('mobile')}
-                  editable={state.opened}
-                />
-                <Row
-                  label="验证码"
-                  placeholder="请输入验证码"
-                  editable={state.opened}
-                  maxLength={6}
-                  keyboardType="number"
-                  value={data.verificationCode}
-                  onChange={(value) => logic.setField('verificationCode', value)}
-                  trailing={<UiVerificationCode phone={() => logic.state.data.mobile} />}
-                />
-              </Panel>
-              {data.scope === 1 && (
-                <Panel>
-                  <Row
-                    label="真实姓名"
-                    placeholder="请输入真实姓名"
-                    editable={state.opened}
-                    value={data.truename}
-                    onChange={(value) => logic.setField('truename', value)}
-                  />
-                  <Row
-                    label="证件类型"
-                    placeholder="请选择证件类型"
-                    editable={state.opened}
-                    readOnly
-                    value="中华人民共和国居民身份证"
-                  />
-                  <Row
-                    label="证件号码"
-                    placeholder="请输入证件号码"
-                    value={data.creditId}
-                    onChange={(value) => logic.setField('creditId', value, 'credit_id')}
-                    {...watched('credit_id')}
-                    editable={state.opened}
-                  />
-                </Panel>
-              )}
+              <Rows rows={ACCOUNT_ROWS} state={state} logic={logic} />
+              {data.scope === 1 && <Rows rows={PERSON_ROWS} state={state} logic={logic} />}
               {data.scope === 2 && (
                 <>
-                  <Panel>
-                    <Row
-                      label="公司名称"
-                      placeholder="请输入公司名称"
-                      editable={state.opened}
-                      value={data.corpName}
-                      onChange={(value) => logic.setField('corpName', value)}
-                    />
-                    <Row
-                      label="社会代码"
-                      placeholder="请输入法定统一社会代码"
-                      value={data.code}
-                      onChange={(value) => logic.setField('code', value, 'code')}
-                      {...watched('code', false)}
-                      editable={state.opened}
-                    />
-                    <Row
-                      label="法人姓名"
-                      placeholder="请输入法人姓名"
-                      editable={state.opened}
-                      value={data.relPerson}
-                      onChange={(value) => logic.setField('relPerson', value)}
-                    />
-                    <Row
-                      label="证件类型"
-                      placeholder="请选择法人证件类型"
-                      editable={state.opened}
-                      value={data.creditType}
-                      onChange={(value) => logic.setField('creditType', value)}
-                    />
-                    <Row
-                      label="证件号码"
-                      placeholder="请输入法人证件号码"
-                      editable={state.opened}
-                      value={data.creditId}
-                      onChange={(value) => logic.setField('creditId', value)}
-                    />
-                  </Panel>
+                  <Rows rows={COMPANY_ROWS} state={state} logic={logic} />
                   <div className="register-page-gap" />
-                  <Panel>
-                    <Row
-                      label="经办人姓名"
-                      placeholder="请输入经办人姓名"
-                      editable={state.opened}
-                      value={data.agentName}
-                      onChange={(value) => logic.setField('agentName', value)}
-                    />
-                    <Row
-                      label="经办人证件"
-                      placeholder="请输入经办人证件号码"
-                      editable={state.opened}
-                      value={data.agentCode}
-                      onChange={(value) => logic.setField('agentCode', value)}
-                    />
-                    <Row
-                      label="经办人手机"
-                      placeholder="请输入经办人手机号码"
-                      editable={state.opened}
-                      value={data.agentPhone}
-                      onChange={(value) => logic.setField('agentPhone', value)}
-                    />
-                  </Panel>
+                  <Rows rows={AGENT_ROWS} state={state} logic={logic} />
                 </>
               )}
               <UiButton
