@@ -1,27 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
+import { afterFirstStart, openPastSplash } from './app';
 import { loggedRequests, resetService, tokenFor } from './service';
 
 const GALLERY = '/plugin/gallery/api/group';
 const NEWEST = '/plugin/broadcast/api/newest';
 const UNREAD = '/plugin/broadcast/api/unread';
-/** Past the splash's wait before it hands over to the root frame. */
-const PAST_SPLASH_MS = 4000;
 /** Past the bell's redraw after an unread count arrives. */
 const PAST_BADGE_DELAY_MS = 600;
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   // The consent popup and the notification question belong to the first start; these journeys begin after it.
-  await page.addInitScript(() => {
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    localStorage.setItem('storage.permission.notification', '"yes"');
-  });
-  await page.clock.install();
+  await afterFirstStart(page);
 });
 
 async function openHome(page: Page) {
-  await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await openPastSplash(page);
   const home = page.locator('.index-page');
   await expect(home).toBeVisible();
   return home;

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { afterFirstStart } from './app';
 import { loggedRequests, resetService, SERVICE } from './service';
 
 test.beforeEach(async ({ request }) => {
@@ -17,11 +18,7 @@ const updateDialog = (page: Page) => page.getByRole('dialog', { name: '版本更
  * clock stops once the splash is up, so the splash's wait and the exit window move only by `runFor`.
  */
 async function start(page: Page, { asked = true } = {}): Promise<void> {
-  await page.addInitScript((notification) => {
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    if (notification) localStorage.setItem('storage.permission.notification', '"yes"');
-  }, asked);
-  await page.clock.install();
+  await afterFirstStart(page, { notification: asked });
   await page.goto('./');
   await page.locator('.splash-page').waitFor({ state: 'attached' });
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));

@@ -1,26 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { afterFirstStart, openPastSplash } from './app';
 import { loggedRequests, resetService, tokenFor } from './service';
-
-/** Past the splash's wait before it hands over to the root frame. */
-const PAST_SPLASH_MS = 4000;
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   // Consent and the notification question belong to an earlier start: these tests are about start-up itself.
-  await page.addInitScript(() => {
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    localStorage.setItem('storage.permission.notification', '"yes"');
-  });
-  await page.clock.install();
+  await afterFirstStart(page);
 });
 
-async function start(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
-}
-
 test('starts against the service with signed, identified start-up requests', async ({ page, request }) => {
-  await start(page);
+  await openPastSplash(page);
   await expect(page.getByTestId('user-card')).toContainText('请登陆');
 
   const paths = (await loggedRequests(request)).map((r) => r.path);
@@ -42,7 +31,7 @@ test('starts against the service with signed, identified start-up requests', asy
 test('signs in again from a stored token without showing a page', async ({ page, request }) => {
   const token = await tokenFor(request, '13800000000');
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
-  await start(page);
+  await openPastSplash(page);
   await expect(page.getByTestId('user-card')).toContainText('您好，');
   const [entry] = await loggedRequests(request, '/api/user/index');
   expect(entry.headers['xx-token']).toBe(token);
@@ -51,7 +40,7 @@ test('signs in again from a stored token without showing a page', async ({ page,
 
 test('drops a token the service no longer knows', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('storage.user.token', '"stale"'));
-  await start(page);
+  await openPastSplash(page);
   await expect(page.getByTestId('user-card')).toContainText('请登陆');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('storage.user.token'))).toBeNull();
   const unbind = await loggedRequests(request, '/plugin/j_push/api/unbindRegistrationId');
