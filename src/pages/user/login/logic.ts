@@ -1,13 +1,11 @@
 import { App } from '@/common/app/app';
-import { Logic } from '@/common/app/logic';
-import { Registry } from '@/common/app/registry';
 import { Http } from '@/common/http/http';
-import { asObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt } from '@/common/http/json_read';
 import { onAppResume } from '@/platform/app_lifecycle';
 import type { WechatResponse } from '@/platform/wechat';
-import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
 import { showAgreementDialog } from './components/agreement_dialog';
+import { PhoneCodeLogic } from './components/phone_code_logic';
 import type { LoginState } from './state';
 
 export const CODE_LOGIN_PATH = '/api/user/public/verificationCodeLogin';
@@ -23,9 +21,7 @@ export const WECHAT_RETURN_GRACE_MS = 2000;
 /** Opens the phone binding page for a WeChat account; resolves with what it closed with. */
 export type BindingOpener = (thirdPartyUserId: number | undefined) => Promise<unknown>;
 
-export class LoginLogic extends Logic<LoginState> {
-  /** Set by the page: closes this page with the result. */
-  closePage: (result: boolean) => void = () => {};
+export class LoginLogic extends PhoneCodeLogic<LoginState> {
   /** Pushes the phone binding page as a full-screen dialog; tests put their own in place. */
   openBinding: BindingOpener = async (thirdPartyUserId) => {
     const { bindingAccountPageObject } = await import('./binding/view');
@@ -53,21 +49,6 @@ export class LoginLogic extends Logic<LoginState> {
     this.stopWaitingForWechat();
   }
 
-  pageOpened(): void {
-    this.state.opened = true;
-    this.update();
-  }
-
-  setPhone(value: string): void {
-    this.state.phone = value;
-    this.update();
-  }
-
-  setCode(value: string): void {
-    this.state.code = value;
-    this.update();
-  }
-
   setAgreed(value: boolean): void {
     this.state.agreed = value;
     this.update();
@@ -83,15 +64,8 @@ export class LoginLogic extends Logic<LoginState> {
     if (this.state.loading) return;
     this.blurFields();
     if (!(await this.isAgreeToGoOn())) return;
+    if (!this.hasPhoneAndCode()) return;
     const { phone, code } = this.state;
-    if (phone === '') {
-      void Ui.toast('请先输入手机号码');
-      return;
-    }
-    if (code === '') {
-      void Ui.toast('请先输入验证码');
-      return;
-    }
     this.state.agreed = true;
     this.state.loading = true;
     this.update();
@@ -99,15 +73,10 @@ export class LoginLogic extends Logic<LoginState> {
     this.state.loading = false;
     this.update();
     if (res.code === 1) {
-      await this.signInWithReply(res.data);
+      await this.signInOrStay(res.data);
       return;
     }
     void Ui.toast(res.msg ?? '');
-  }
-
-  async signInWithToken(token: string): Promise<void> {
-    const signedIn = await Registry.find(AuthService).login(token);
-    this.closePage(signedIn);
   }
 
   async bindWithThirdPartyUserId(thirdPartyUserId: number | undefined): Promise<void> {
@@ -146,7 +115,7 @@ export class LoginLogic extends Logic<LoginState> {
     const res = await Http.post(WECHAT_LOGIN_PATH, { data: { state: response.state, code: response.code } });
     if (this.closed) return;
     if (res.code === 1) {
-      await this.signInWithReply(res.data);
+      await this.signInOrStay(res.data);
       return;
     }
     // Whatever else comes back, the button must not keep spinning on a page that stays open.
@@ -165,22 +134,12 @@ export class LoginLogic extends Logic<LoginState> {
     void App.push('/pages/support/support');
   }
 
-  blurFields(): void {
-    this.state.phoneFocus.current?.blur();
-    this.state.codeFocus.current?.blur();
-  }
-
-  private async signInWithReply(data: unknown): Promise<void> {
-    const json = asObject(data);
-    const token = json ? readText(json, 'token') : undefined;
-    if (token === undefined || token === '') {
-      // A success without a token cannot sign anyone in; the page stays for another try.
-      this.state.loading = false;
-      this.update();
-      void Ui.toast('登录失败，请稍后再试');
-      return;
-    }
-    await this.signInWithToken(token);
+  private async signInOrStay(data: unknown): Promise<void> {
+    if (await this.signInWithReply(data)) return;
+    // A success without a token cannot sign anyone in; the page stays for another try.
+    this.state.loading = false;
+    this.update();
+    void Ui.toast('登录失败，请稍后再试');
   }
 
   /** Gives the busy button back if the user returns from WeChat and no answer follows. */
