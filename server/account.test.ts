@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, type MockInstance } from 'vitest';
 import { creditCodeCheck, isCreditCode, isResidentIdNumber } from './identity';
 import { verifyPassword } from './passwords';
 import { WECHAT_CODE_LIFETIME_MS } from './routes/account';
-import { type Harness, md5, type Signable, startService } from './testing/harness';
+import { md5, type Signable, withServicePerTest } from './testing/harness';
 
 const SEND = '/api/user/verification_code/send';
 const LOGIN = '/api/user/public/verificationCodeLogin';
@@ -16,15 +16,11 @@ const STATE = 'sign_in_with_wechat';
 const PERSON_ID = '11010519491231002X';
 const COMPANY_CODE = `91110000MA01ABCD1${creditCodeCheck('91110000MA01ABCD1')}`;
 
-let service: Harness;
 let consoleLog: MockInstance<typeof console.log>;
-beforeEach(async () => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-  consoleLog.mockRestore();
+const service = withServicePerTest({
+  quiet: (spy) => {
+    consoleLog = spy;
+  },
 });
 
 const db = () => service.app.svc.db;

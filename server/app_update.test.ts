@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isNewerVersion, MSG_UP_TO_DATE } from './routes/app_update';
-import { type Harness, startService } from './testing/harness';
+import { startService, withServicePerTest } from './testing/harness';
 
 const CHECK = '/plugin/app_manager/update/check';
 
-let service: Harness;
-beforeEach(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = withServicePerTest();
 
 async function offer(fields: Record<string, unknown>) {
   return service.inject({ method: 'POST', url: '/__dev/update', payload: fields });

@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  type Harness,
   identifierFor,
   md5,
   real,
   type Signable,
   signedBody,
   signOf,
-  startService,
+  withServicePerTest,
 } from './testing/harness';
 
 const CONFIG = '/plugin/app_manager/config/index';
 const MINUTE = 60 * 1000;
 
-let service: Harness;
-beforeEach(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = withServicePerTest();
 
 describe('request identifier', () => {
   const flip = (text: string, at: number) =>

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NOTICES } from './broadcast/seed';
 import { CODE_LOGIN_EXPIRED } from './envelope';
 import { HOME_MENU } from './gallery/seed';
 import { NEWEST_COUNT } from './routes/broadcast';
-import { type Harness, startService } from './testing/harness';
+import { withServicePerTest } from './testing/harness';
 
 const GROUP = '/plugin/gallery/api/group';
 const NEWEST = '/plugin/broadcast/api/newest';
@@ -17,15 +17,7 @@ interface Entry {
 }
 type Groups = Record<string, { list: Entry[][] }>;
 
-let service: Harness;
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-  vi.restoreAllMocks();
-});
+const service = withServicePerTest({ quiet: true });
 
 async function tokenFor(mobile: string): Promise<string> {
   const reply = await service.inject({ method: 'POST', url: '/__dev/token', payload: { mobile } });

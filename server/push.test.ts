@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, type Signable, startService } from './testing/harness';
+import { describe, expect, it } from 'vitest';
+import { type Signable, withServicePerTest } from './testing/harness';
 
 const BIND = '/plugin/j_push/api/bindRegistrationId';
 const UNBIND = '/plugin/j_push/api/unbindRegistrationId';
 
-let service: Harness;
-beforeEach(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = withServicePerTest();
 
 async function tokenFor(mobile: string): Promise<string> {
   const reply = await service.inject({ method: 'POST', url: '/__dev/token', payload: { mobile } });

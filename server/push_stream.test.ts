@@ -1,17 +1,13 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startService } from './testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withServicePerTest } from './testing/harness';
 
-let service: Harness;
+const service = withServicePerTest();
 let base: string;
 
 beforeEach(async () => {
-  service = await startService();
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
-});
-afterEach(async () => {
-  await service.app.close();
 });
 
 interface Stream {

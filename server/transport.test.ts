@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT } from './app';
 import { route } from './route';
-import { type Harness, identifierFor, startService } from './testing/harness';
+import { identifierFor, withServicePerTest } from './testing/harness';
 
 const CONFIG = '/plugin/app_manager/config/index';
 
-let service: Harness;
-beforeEach(async () => {
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-});
+const service = withServicePerTest();
 
 async function stillAnswers(): Promise<void> {
   const reply = await service.call(CONFIG);

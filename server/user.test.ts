@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, type MockInstance } from 'vitest';
 import { CODE_LOGIN_EXPIRED, MSG_LOGIN_EXPIRED } from './envelope';
-import { type Harness, type Signable, startService } from './testing/harness';
+import { type Signable, withServicePerTest } from './testing/harness';
 
 const SEND = '/api/user/verification_code/send';
 const LOGIN = '/api/user/public/verificationCodeLogin';
@@ -9,15 +9,11 @@ const LOGOUT = '/plugin/authentication/index/logout';
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 
-let service: Harness;
 let consoleLog: MockInstance<typeof console.log>;
-beforeEach(async () => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-  service = await startService();
-});
-afterEach(async () => {
-  await service.app.close();
-  consoleLog.mockRestore();
+const service = withServicePerTest({
+  quiet: (spy) => {
+    consoleLog = spy;
+  },
 });
 
 async function sentCode(mobile: string): Promise<string> {

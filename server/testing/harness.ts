@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 import { buildServer } from '../app';
 import type { Envelope } from '../envelope';
 
@@ -117,4 +118,44 @@ export async function startService(options: { dev?: boolean } = {}): Promise<Har
   }
 
   return { app, clock, call, inject };
+}
+
+/**
+ * A fresh service with an empty database for each test of the file, closed after it, so no test sees
+ * another's users or clock. The handle always speaks to the running test's service. `quiet` keeps
+ * the service's console.log lines (the codes it "texts") out of the test output; given a function,
+ * it hands that function each test's muted console.log so the test can read what was logged.
+ */
+export function withServicePerTest(
+  options: { quiet?: boolean | ((consoleLog: MockInstance<typeof console.log>) => void) } = {},
+): Harness {
+  let current: Harness | undefined;
+  let consoleLog: MockInstance<typeof console.log> | undefined;
+  const running = (): Harness => {
+    if (!current) throw new Error('The service runs only while a test does.');
+    return current;
+  };
+  beforeEach(async () => {
+    if (options.quiet) {
+      consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+      if (typeof options.quiet === 'function') options.quiet(consoleLog);
+    }
+    current = await startService();
+  });
+  afterEach(async () => {
+    await current?.app.close();
+    current = undefined;
+    consoleLog?.mockRestore();
+    consoleLog = undefined;
+  });
+  return {
+    get app() {
+      return running().app;
+    },
+    get clock() {
+      return running().clock;
+    },
+    call: (path, fields, callOptions) => running().call(path, fields, callOptions),
+    inject: (injectOptions) => running().inject(injectOptions),
+  };
 }
