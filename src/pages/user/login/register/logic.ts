@@ -2,6 +2,7 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { Ui } from '@/ui/ui';
+import { submitForm } from '../components/submit_form';
 import type { UserRegisterData } from './model/user_register_data';
 import type { UserRegisterState, WatchedField } from './state';
 
@@ -75,16 +76,7 @@ export class UserRegisterLogic extends Logic<UserRegisterState> {
     this.update();
   }
 
-  async submit(): Promise<void> {
-    if (this.state.submitting) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    this.state.submitting = true;
-    this.update();
-    const res = await Http.post(REGISTER_PATH, { data: this.state.data.toJson() });
-    if (res.msg) await Ui.toast(res.msg);
-    if (res.code === 1) this.closePage();
-    this.state.submitting = false;
-    this.update();
+  submit(): Promise<void> {
+    return submitForm(this, REGISTER_PATH, () => this.state.data.toJson());
   }
 }
