@@ -12,6 +12,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
 import { benchHomeContent, printHomeContent } from './bench_home';
+import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -138,12 +139,7 @@ interface ListFigures {
 }
 
 async function benchLongList(browser: Browser, url: string): Promise<ListFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForSelector('.ui-refresher-row');
@@ -154,8 +150,8 @@ async function benchLongList(browser: Browser, url: string): Promise<ListFigures
     for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
     return document.querySelectorAll('.ui-refresher-row').length;
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The rows are counted at full speed; only the scrolling is measured throttled.
+  await throttleCpu(page);
   const sweep = await page.evaluate(
     async ({ stretches, stretchPx, stepPx, flingFrames }) => {
       // No helper functions in here: the script runner would wrap them in a name call the page lacks.
@@ -236,15 +232,8 @@ async function main(): Promise<void> {
     const launchPaints: number[] = [];
     const shellFrames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const context = await phoneContext(browser);
+      const page = await throttledPage(context);
       await page.goto(served.url);
       await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {
         timeout: 60_000,

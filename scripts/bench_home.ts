@@ -3,9 +3,10 @@
 // the same three signed requests with fetch. Both under 4x CPU throttling; figures only.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { encodeJson, type JsonMap } from '../src/common/http/json_text';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
+import { phoneContext, throttledPage } from './bench_phone';
 
 const HOME_RUNS = 5;
 const HOME_GOAL_OVER_FLOOR_MS = 150;
@@ -64,20 +65,6 @@ Promise.all(calls.map((c) => fetch(c.url, { method: 'POST', headers: c.headers, 
 </script></body>`;
 }
 
-async function throttledPage(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-};
-
 export async function benchHomeContent(
   browser: Browser,
   siteUrl: string,
@@ -94,7 +81,7 @@ export async function benchHomeContent(
   const floor: number[] = [];
   try {
     for (let run = 0; run < HOME_RUNS; run++) {
-      const context = await browser.newContext(phone);
+      const context = await phoneContext(browser);
       await context.addInitScript((t) => {
         // Past the first start: no consent popup, no notification question over the tab.
         localStorage.setItem('storage.agree.policy', '"yes"');
@@ -129,7 +116,7 @@ export async function benchHomeContent(
       );
       await context.close();
 
-      const bare = await browser.newContext(phone);
+      const bare = await phoneContext(browser);
       const floorTab = await throttledPage(bare);
       await floorTab.goto(floorUrl);
       await floorTab.waitForFunction(() => (window as unknown as { floorMs?: number }).floorMs !== undefined);
