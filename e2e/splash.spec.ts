@@ -17,7 +17,8 @@ async function start(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('./');
   await page.locator('.splash-page').waitFor({ state: 'attached' });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A little ahead of the page's clock: it keeps running while this call travels.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   await expect(page.getByRole('heading', { name: '岚桥' })).toBeVisible();
 }
 

@@ -3,7 +3,6 @@ import { usePageLogic } from '@/common/app/logic';
 import { useNavigator, useRouteKey } from '@/common/app/navigator';
 import { assetImage } from '@/ui/ui';
 import { APP_NAME } from './components/policy_html';
-import { UiPolicyPopup } from './components/policy_popup';
 import { SplashLogic } from './logic';
 import { SplashState } from './state';
 import './splash.css';
@@ -22,7 +21,9 @@ export function SplashPage() {
       logic.start({
         isShown: () => navigator.current?.key === key,
         handOver: () => navigator.replaceNamed('/'),
-        askConsent: (afterAgree) => UiPolicyPopup.show(afterAgree),
+        // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
+        askConsent: async (afterAgree) =>
+          (await import('./components/policy_popup')).UiPolicyPopup.show(afterAgree),
       }),
     [logic, navigator, key],
   );
