@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Navigator } from '@/common/app/navigator';
 import { settings } from '@/common/global/settings';
 import { browserPageObject } from '@/pages/browser/browser/view';
+import { Playground } from '../playground';
 import type { GallerySection } from '../section';
 
 const service = settings.serviceBaseUrl;
@@ -18,36 +18,15 @@ const SAMPLES: readonly [label: string, url: string][] = [
 ];
 
 function BrowserPlayground() {
-  const [address, setAddress] = useState('');
-  const [result, setResult] = useState('');
-  const open = async (url: string) => {
-    setResult('…');
-    const answer = await Navigator.instance.pushPage(browserPageObject(url));
-    setResult(answer === undefined ? '(nothing)' : JSON.stringify(answer));
-  };
   return (
-    <div style={{ padding: 12, display: 'grid', gap: 8, fontSize: 14 }}>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <input
-          aria-label="网页地址"
-          value={address}
-          onChange={(event) => setAddress(event.target.value)}
-          placeholder="https://"
-          style={{ flex: 1, minWidth: 0, padding: '6px 8px', fontSize: 14 }}
-        />
-        <button type="button" onClick={() => void open(address)}>
-          打开网页
-        </button>
-      </div>
-      <div data-testid="browser-result">结果：{result}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {SAMPLES.map(([label, url]) => (
-          <button key={label} type="button" onClick={() => void open(url)}>
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <Playground
+      inputLabel="网页地址"
+      placeholder="https://"
+      buttonText="打开网页"
+      resultTestId="browser-result"
+      samples={SAMPLES}
+      open={(url) => Navigator.instance.pushPage(browserPageObject(url))}
+    />
   );
 }
 
