@@ -14,14 +14,19 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export const E2E_SERVICE_PORT = 18787;
-export const E2E_APP_PORT = 14173;
+/** Shifts every port, so two checkouts can run their browser tests side by side. */
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+export const E2E_SERVICE_PORT = 18787 + PORT_OFFSET;
+export const E2E_APP_PORT = 14173 + PORT_OFFSET;
 /** The kit gallery's development server: pages that no app link reaches yet are tried out there. */
-export const E2E_GALLERY_PORT = 14174;
+export const E2E_GALLERY_PORT = 14174 + PORT_OFFSET;
 const service = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
+/** The origins the service answers for cross-origin calls during the tests. */
+const appOrigins = [E2E_APP_PORT, E2E_GALLERY_PORT].map((port) => `http://127.0.0.1:${port}`).join(',');
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -50,7 +55,11 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx server/main.ts',
       port: E2E_SERVICE_PORT,
-      env: { SERVICE_PORT: String(E2E_SERVICE_PORT), SERVICE_DB: ':memory:' },
+      env: {
+        SERVICE_PORT: String(E2E_SERVICE_PORT),
+        SERVICE_DB: ':memory:',
+        SERVICE_APP_ORIGINS: appOrigins,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { loggedRequests, resetService, SERVICE } from './service';
+import { GALLERY, loggedRequests, resetService, SERVICE } from './service';
 
-const GALLERY = 'http://127.0.0.1:14174/gallery.html';
 const SEND_PATH = '/api/user/verification_code/send';
 
 test.beforeEach(async ({ request }) => {

@@ -1,12 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { E2E_GALLERY_PORT } from '../playwright.config';
-import { SERVICE } from './service';
+import { GALLERY, SERVICE } from './service';
 
 // The browser page is tried out through the kit gallery: its "网页" section opens the page for an
 // address and shows what the page was closed with; its "链接" section dispatches links.
-const GALLERY = `http://127.0.0.1:${E2E_GALLERY_PORT}/gallery.html`;
 const DETAIL = `${SERVICE}/plugin/page/index/detail.html`;
 const FOREIGN = 'http://foreign.test';
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-
-const GALLERY = 'http://127.0.0.1:14174/gallery.html';
+import { GALLERY } from './service';
 
 /** A finger through the browser's own touch input: the list's pull gesture listens to touch events. */
 async function finger(page: Page, x: number) {

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-
-const GALLERY = 'http://127.0.0.1:14174/gallery.html';
+import { GALLERY } from './service';
 
 interface Point {
   x: number;

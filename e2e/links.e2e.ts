@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { E2E_GALLERY_PORT } from '../playwright.config';
-import { resetService } from './service';
+import { GALLERY, resetService } from './service';
 
 // The gallery's link playground pushes links through the app's own route table and dispatcher.
-const GALLERY = `http://127.0.0.1:${E2E_GALLERY_PORT}/gallery.html`;
 
 async function push(page: Page, link: string): Promise<void> {
   await page.getByLabel('链接').fill(link);

@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { loggedRequests, resetService, SERVICE } from './service';
+import { GALLERY, loggedRequests, resetService, SERVICE } from './service';
 
 // The gallery's development build: its link playground dispatches links like any page of the app,
 // and the WeChat simulator is on there.
-const GALLERY = 'http://127.0.0.1:14174/gallery.html';
 const LOGIN = '/api/user/public/verificationCodeLogin';
 const WECHAT = '/plugin/sign_in_with_wechat/api/login_for_app';
 const VERIFY = '/plugin/authentication/register/verify';

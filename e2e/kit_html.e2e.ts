@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const GALLERY = 'http://127.0.0.1:14174/gallery.html';
+import { GALLERY } from './service';
 
 test('a hostile rich text is drawn without running anything or keeping an unsafe attribute', async ({
   page,
