@@ -80,6 +80,25 @@ test('a gated link signed out shows the login page; signing in by code opens it 
   ]);
 });
 
+test('agreeing in the consent dialog instead of ticking the box still opens the gated link', async ({
+  page,
+  request,
+}) => {
+  await openLink(page, GATED_LINK);
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入手机号码').fill('13812345678');
+  await login.getByPlaceholder('请输入验证码').fill(await smsCode(request, login, '13812345678'));
+  await login.getByRole('button', { name: '立即登录' }).click();
+  // The sign-in finishes while the dialog is still on its way out; its result must not be lost.
+  await page
+    .getByRole('dialog', { name: '个人隐私保护指引' })
+    .getByRole('button', { name: '同意并登录' })
+    .click();
+
+  await expect(login).toHaveCount(0);
+  await expectGatedLinkOpened(page);
+});
+
 test('closing the login page without signing in opens nothing', async ({ page }) => {
   await openLink(page, GATED_LINK);
   await loginPage(page).getByRole('button', { name: '关闭' }).click();

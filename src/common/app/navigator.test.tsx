@@ -8,7 +8,7 @@ import {
   Navigator,
   NavigatorView,
   useBackHandler,
-  useOnPageOpened,
+  usePageAnimateCompleted,
   useRoute,
 } from './navigator';
 import CounterPage from './testing/counter_page';
@@ -75,7 +75,7 @@ const openedCalls: string[] = [];
 function WatchPage() {
   const route = useRoute();
   const [locked, setLocked] = useState(route.query.lock === '1');
-  useOnPageOpened(() => openedCalls.push(route.key));
+  usePageAnimateCompleted(() => openedCalls.push(route.key));
   useBackHandler(() => true, locked);
   return (
     <main aria-label="watch">
@@ -205,7 +205,7 @@ describe('stack', () => {
       expect(navigator.pop()).toBe(false);
     });
     expect(navigator.routes.map((route) => route.path)).toEqual(['/home']);
-    expect(navigator.removeRoute(navigator.routes[0].key)).toBe(false);
+    expect(navigator.closeRoute(navigator.routes[0].key)).toBe(false);
     expect(screen.getByRole('main', { name: '/home' })).toBeTruthy();
   });
 
@@ -225,9 +225,10 @@ describe('stack', () => {
     const c = push(navigator, '/counter?n=c');
 
     act(() => {
-      expect(navigator.removeRoute(b.key)).toBe(true);
+      expect(navigator.closeRoute(b.key, 'saved')).toBe(true);
     });
-    await expect(b.done).resolves.toBeUndefined();
+    // A covered page settles its opener exactly as if it had been on top.
+    await expect(b.done).resolves.toBe('saved');
     expect(navigator.routes.map((route) => route.key)).toEqual([navigator.routes[0].key, a.key, c.key]);
     expect(navigator.current?.key).toBe(c.key);
     expect(document.querySelector(`[data-route-key="${b.key}"]`)).toBeNull();
@@ -239,7 +240,7 @@ describe('stack', () => {
     await expect(c.done).resolves.toBeUndefined();
     expect(removed).toEqual([b.key, c.key, a.key]);
     expect(navigator.routes.map((route) => route.path)).toEqual(['/home']);
-    expect(navigator.removeRoute('route-none')).toBe(false);
+    expect(navigator.closeRoute('route-none')).toBe(false);
   });
 
   it('opens page objects and resolves them like named routes', async () => {

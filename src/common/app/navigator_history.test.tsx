@@ -98,7 +98,7 @@ describe('history bridge', () => {
     void navigator.pushNamed('/counter?n=login');
     await aligned();
     // The login page closes itself and the page behind it.
-    navigator.removeRoute(navigator.routes[1].key);
+    navigator.closeRoute(navigator.routes[1].key);
     navigator.pop();
     await aligned();
     expect(fake.goCalls).toEqual([-2]);

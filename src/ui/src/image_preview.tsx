@@ -171,10 +171,7 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
     }
   }, []);
 
-  const popSelf = useCallback(() => {
-    if (navigator.current?.key === routeKey) navigator.pop();
-    else navigator.removeRoute(routeKey);
-  }, [navigator, routeKey]);
+  const popSelf = useCallback(() => navigator.closeRoute(routeKey), [navigator, routeKey]);
 
   const close = useCallback(async () => {
     if (closing.current) return;

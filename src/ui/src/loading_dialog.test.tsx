@@ -54,7 +54,7 @@ describe('LoadingDialog', () => {
     opening(() => showLoading());
     // Something else took the dialog away (a return to the first page, say) before the request ended.
     act(() => {
-      navigator.removeRoute(navigator.current!.key);
+      navigator.closeRoute(navigator.current!.key);
     });
     act(() => LoadingDialog.hidden());
     expect(stackNames(navigator)).toEqual(['/', '/other']);

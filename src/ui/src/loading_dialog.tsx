@@ -66,19 +66,11 @@ export class LoadingDialog {
   static hidden(): void {
     const entry = open.pop();
     if (!entry) return;
-    entry.navigator.removeRoute(entry.key);
+    entry.navigator.closeRoute(entry.key);
   }
 }
 
-/** The HTTP client's loading dialog. */
+/** `Ui.showLoading`: the HTTP client's loading dialog, "加载中"; `LoadingDialog.hidden` closes it. */
 export function showLoading(): void {
   LoadingDialog.show('加载中');
-}
-
-export function showLoadingDialog(text: string): void {
-  LoadingDialog.show(text);
-}
-
-export function hideLoadingDialog(): void {
-  LoadingDialog.hidden();
 }

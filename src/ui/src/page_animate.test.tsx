@@ -93,7 +93,7 @@ describe('usePageAnimateCompleted', () => {
     const key = navigator.current!.key;
     // Gone without its animation: the layer unmounts and whenOpened resolves for whoever waits.
     await act(async () => {
-      navigator.removeRoute(key);
+      navigator.closeRoute(key);
       navigator.layerAnimationEnded(key);
     });
     expect(lateAction).not.toHaveBeenCalled();

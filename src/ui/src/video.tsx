@@ -260,8 +260,7 @@ export class UiVideoData {
         await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY_MS));
         const key = this.fullScreenKey;
         if (key === undefined) return;
-        if (navigator.current?.key === key) navigator.pop();
-        else navigator.removeRoute(key);
+        navigator.closeRoute(key);
       } finally {
         this.leaving = false;
       }

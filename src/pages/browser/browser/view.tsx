@@ -4,10 +4,16 @@
  * page their title, their loading progress and whether they can go back.
  */
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
-import { useNavigator, useOnPageOpened, useRoute, useRouteKey } from '@/common/app/navigator';
+import {
+  useNavigator,
+  usePageAnimateCompleted,
+  usePageCloser,
+  useRoute,
+  useRouteKey,
+} from '@/common/app/navigator';
 import { settings } from '@/common/global/settings';
 import type { ChannelActions } from './bridge_messages';
 import { channelActions } from './channel_actions';
@@ -74,13 +80,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
   const [name] = useState(frameName);
   const [snackMessage, showSnack] = useSnackBar();
 
-  const close = useCallback(
-    (result?: string) => {
-      if (navigator.current?.key === routeKey) navigator.pop(result);
-      else navigator.removeRoute(routeKey);
-    },
-    [navigator, routeKey],
-  );
+  const { close } = usePageCloser();
   const channels = useMemo(
     () => ({ ...channelActions({ Toaster: showSnack, Pop: (message) => close(message) }), ...actions }),
     [showSnack, close, actions],
@@ -104,7 +104,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
     () => navigator.onRouteRemoved((key) => key === routeKey && logic.stop()),
     [navigator, routeKey, logic],
   );
-  useOnPageOpened(() => logic.startLoading());
+  usePageAnimateCompleted(() => logic.startLoading());
 
   const { fullscreen } = logic.state.config;
   return (

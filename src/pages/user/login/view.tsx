@@ -1,11 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
+import { usePageCloser } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
 import { IconGlyph, UiButton, UiIcon, usePageAnimateCompleted } from '@/ui/ui';
 import { AgreementView } from './components/agreement_view';
 import { blurOnOutsideTap } from './components/blur_on_outside_tap';
-import { usePageCloser } from './components/page_closer';
 import { PhoneCodeInputs } from './components/phone_code_inputs';
 import { LoginLogic } from './logic';
 import { LoginState } from './state';

@@ -1,10 +1,10 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
+import { usePageCloser } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
 import { UiButton, usePageAnimateCompleted } from '@/ui/ui';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
-import { usePageCloser } from '../components/page_closer';
 import { PhoneCodeInputs } from '../components/phone_code_inputs';
 import { BindingAccountLogic } from './logic';
 import { BindingAccountState } from './state';

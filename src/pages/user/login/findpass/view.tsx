@@ -1,9 +1,9 @@
 import { Group, usePageLogic } from '@/common/app/logic';
+import { usePageCloser } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
 import { IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView } from '../components/input_item_view';
-import { usePageCloser } from '../components/page_closer';
 import { PasswordEye } from '../components/password_eye';
 import { PhoneCodeInputs } from '../components/phone_code_inputs';
 import { UserScopeSwitch } from '../register/components/user_scope_switch';

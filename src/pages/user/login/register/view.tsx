@@ -1,4 +1,5 @@
 import { Group, usePageLogic } from '@/common/app/logic';
+import { usePageCloser } from '@/common/app/navigator';
 import {
   UiActivityIndicator,
   UiButton,
@@ -9,7 +10,6 @@ import {
 import { AgreementView } from '../components/agreement_view';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView, type InputItemViewProps } from '../components/input_item_view';
-import { usePageCloser } from '../components/page_closer';
 import { PasswordEye } from '../components/password_eye';
 import { UserScopeSwitch } from './components/user_scope_switch';
 import { type TextKey, UserRegisterLogic } from './logic';

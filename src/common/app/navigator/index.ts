@@ -1,0 +1,37 @@
+/** The navigator's public face: the stack, its view and the hooks pages use. */
+export type { PageStatus } from './context';
+export type { BridgeHost, HistoryPort } from './history_bridge';
+export {
+  type PageCloser,
+  type PageRoute,
+  useBackHandler,
+  useIsPageVisible,
+  useNavigator,
+  usePageAnimateCompleted,
+  usePageCloser,
+  usePageLeaving,
+  usePageOpened,
+  useRedrawGeneration,
+  useRoute,
+  useRouteKey,
+} from './hooks';
+export {
+  type BackHandler,
+  matchRoute,
+  type PageObject,
+  parseRouteName,
+  type RouteEntry,
+  type RouteInfo,
+  type RouteMatch,
+  type Transition,
+} from './route_match';
+export {
+  findRouteEntry,
+  type LayerStatus,
+  Navigator,
+  type NavigatorLayer,
+  type NavigatorOptions,
+  type NavigatorSnapshot,
+  type PageRecord,
+} from './stack';
+export { NavigatorView, type NavigatorViewProps } from './view';
