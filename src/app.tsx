@@ -5,8 +5,6 @@ import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
-import { installKit } from '@/ui/src/install';
-import '@/pages/user/login/register_login_page';
 import './app.css';
 
 export const APP_TITLE = '岚桥';
@@ -33,7 +31,6 @@ export function MyApp() {
   HttpInterceptor.locale = LOCALE;
   document.title = APP_TITLE;
   Navigator.instance.setRoutes(AppPages.pages);
-  installKit();
 
   useEffect(() => {
     releaseLaunchScreen();

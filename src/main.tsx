@@ -5,6 +5,7 @@ import { LocalStorage } from '@/common/local_storage/local_storage';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AuthService } from '@/service/auth_service';
 import { MyApp } from './app';
+import { composeApp } from './compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
 export async function initServices(): Promise<void> {
@@ -14,6 +15,7 @@ export async function initServices(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  composeApp();
   // The launch screen in index.html stays up until the shell draws its first frame.
   void lockPortrait();
   void transparentStatusBar();

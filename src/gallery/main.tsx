@@ -5,19 +5,18 @@ import { createRoot } from 'react-dom/client';
 import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
+import { composeApp } from '@/compose';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { installKit } from '@/ui/src/install';
-import '@/pages/user/login/register_login_page';
 import '@/app.css';
 import '@/app_font';
 import { GalleryPage } from './gallery_page';
 
 async function main(): Promise<void> {
+  composeApp();
   await LocalStorage.init();
   await AuthService.register();
   HttpInterceptor.locale = 'zh_CN';
-  installKit();
   const navigator = Navigator.instance;
   // The app's own pages stand behind the gallery so links pushed from it reach their real targets.
   navigator.setRoutes(

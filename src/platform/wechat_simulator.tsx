@@ -5,7 +5,7 @@
 import { Dialog, Radio, Space } from 'antd-mobile';
 import { useState } from 'react';
 import { settings } from '@/common/global/settings';
-import { type WechatAuthRequest, type WechatAuthResponse, WechatErrCode } from './wechat';
+import { type WechatAuthRequest, type WechatAuthResponse, WechatErrCode } from './wechat_auth';
 import './wechat_simulator.css';
 
 interface SimulatedUser {

@@ -3,6 +3,7 @@ import { Navigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';
+import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
 import { withLocalService } from '@/testing/local_service';
@@ -41,6 +42,8 @@ beforeEach(async () => {
   Registry.reset();
   PushService.instance.init({ getRegistrationID: async () => 'reg-1', setBadge: async () => {} });
   AuthService.setLoginPage(undefined);
+  // As the app's composition wires it.
+  HttpInterceptor.onInvalidToken = () => void AuthService.active.logout();
 });
 
 afterEach(() => {

@@ -2,8 +2,7 @@ import { Navigator, type PageObject } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { debugLog } from '@/common/global/debug_log';
-import { Http, HttpHooks } from '@/common/http/http';
-import { HttpInterceptor } from '@/common/http/http_interceptor';
+import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { UserData } from './model/user_data';
@@ -16,7 +15,7 @@ type LoginPageFactory = () => PageObject;
 
 /** The session: the signed-in user's record, sign-in with a token, refresh, sign-out and the sign-in gate. */
 export class AuthService {
-  /** The page the sign-in gate opens; the account pages register it. */
+  /** The page the sign-in gate opens; the app's composition hands it in. */
   private static loginPage: LoginPageFactory | undefined;
 
   /** The service being set up or registered; the HTTP layer may need it before registration ends. */
@@ -24,6 +23,11 @@ export class AuthService {
 
   static get instance(): AuthService {
     return Registry.find(AuthService);
+  }
+
+  /** The registered service, or the one still loading its user record on the way there. */
+  static get active(): AuthService {
+    return AuthService.current ?? AuthService.instance;
   }
 
   static setLoginPage(factory: LoginPageFactory | undefined): void {
@@ -40,12 +44,6 @@ export class AuthService {
 
   constructor() {
     AuthService.current = this;
-    HttpInterceptor.onInvalidToken = () => {
-      void (AuthService.current ?? AuthService.instance).logout();
-    };
-    HttpHooks.requestLogin = () => {
-      void (AuthService.current ?? AuthService.instance).isLoginOrToLogin();
-    };
   }
 
   get isLogined(): boolean {

@@ -33,12 +33,8 @@ export function readPushPayload(message: unknown): PushPayload {
 export class PushService {
   private static sdk: PushPlatform | undefined;
 
-  /**
-   * Where a tapped link goes: the link dispatcher. Loaded on the first tap, which keeps the kit out
-   * of the session service's imports and breaks the cycle through the dispatcher's sign-in gate.
-   */
-  static openLink: (link: string) => Promise<unknown> = async (link) =>
-    (await import('@/common/app/app')).App.push(link);
+  /** Where a tapped link goes: the link dispatcher, handed in by the app's composition. */
+  static openLink: (link: string) => Promise<unknown> = async () => undefined;
 
   /** A new, not yet attached service; every service shares the one SDK. */
   static get instance(): PushService {

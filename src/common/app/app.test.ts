@@ -14,11 +14,9 @@ const sheet = vi.hoisted(() => ({ answer: undefined as unknown }));
 vi.mock('@/ui/src/actionsheet', () => ({ UiActionSheet: { show: vi.fn(async () => sheet.answer) } }));
 vi.mock('@/ui/src/toast', () => ({ toast: vi.fn(async () => {}) }));
 vi.mock('@/ui/src/copy_text', () => ({ copyAnyText: vi.fn(async () => {}) }));
-vi.mock('@/pages/browser/browser/view', () => ({
-  browserPageObject: (url: string) => ({ name: `browser-object:${url}`, build: () => null }),
-}));
 
 const { toast } = await import('@/ui/src/toast');
+App.setBrowserPage(async (url) => ({ name: `browser-object:${url}`, build: () => null }));
 const BASE = settings.serviceBaseUrl;
 const TOKEN = 'tok-1';
 

@@ -30,13 +30,17 @@ export interface PushOptions {
   redirect?: boolean;
 }
 
-async function browserPage(url: string): Promise<PageObject> {
-  const { browserPageObject } = await import('@/pages/browser/browser/view');
-  return browserPageObject(url);
-}
+/** Makes the browser page for an address; a page, so the app's composition hands it in. */
+type BrowserPageFactory = (url: string) => Promise<PageObject>;
+
+let browserPage: BrowserPageFactory | undefined;
 
 /** The navigation helpers every page uses; `App.push` is the one way a link becomes a page. */
 export const App = {
+  setBrowserPage(factory: BrowserPageFactory): void {
+    browserPage = factory;
+  },
+
   /**
    * Dispatches a link: false when nothing opened (empty link, refused gate), true after a mini program
    * or the sign-out sheet, otherwise whatever the opened page is closed with.
@@ -87,7 +91,7 @@ export const App = {
 
     if (target.startsWith(Prefix.http) || target.startsWith(Prefix.browser)) {
       if (target.startsWith(Prefix.browser)) target = browserLinkUrl(target, settings.serviceBaseUrl);
-      if (options.context !== undefined) return App.pushRoute(await browserPage(target));
+      if (options.context !== undefined && browserPage) return App.pushRoute(await browserPage(target));
       target = browserRoute(target);
     }
 

@@ -2,9 +2,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { memo, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Group, Logic, useGroup, usePageLogic } from './logic';
+import { createPageLogic, Group, Logic, useGroup, usePageLogic } from './logic';
 import { Navigator, NavigatorView } from './navigator';
 import { Registry } from './registry';
+import { pageHostForTest } from './testing/page_host';
 
 class CatalogState {
   category = 'steel';
@@ -108,7 +109,7 @@ describe('grouped redraws', () => {
   });
 
   it('tells whole-logic listeners only about updates without ids', () => {
-    const logic = new Logic({});
+    const logic = new Logic({}, pageHostForTest());
     const whole = vi.fn();
     const group = vi.fn();
     logic.subscribe(null, whole);
@@ -186,6 +187,42 @@ describe('usePageLogic', () => {
     expect(lower.closes).toBe(0);
     expect(Registry.find(CatalogLogic)).toBe(lower);
     expect(screen.getByText('count 9')).toBeTruthy();
+  });
+
+  it("a frame's logic makes its tabs' logics with itself, sharing one with a tab drawn at once", () => {
+    class ShownTabLogic extends CatalogLogic {}
+    class HiddenTabLogic extends CatalogLogic {}
+    class FrameLogic extends Logic<object> {
+      override onInit(): void {
+        createPageLogic(ShownTabLogic, CatalogState, this.host);
+        createPageLogic(HiddenTabLogic, CatalogState, this.host);
+      }
+    }
+    let drawnWith: ShownTabLogic | undefined;
+    function ShownTab() {
+      const logic = usePageLogic(ShownTabLogic, CatalogState);
+      drawnWith = logic;
+      return <p>tab {logic.state.category}</p>;
+    }
+    function FramePage() {
+      usePageLogic(FrameLogic, Object);
+      return <ShownTab />;
+    }
+    const navigator = new Navigator({ history: false, reducedMotion: () => true });
+    navigator.setRoutes([{ name: '/', page: FramePage }]);
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} initialRoute="/" />
+      </StrictMode>,
+    );
+    const key = navigator.current!.key;
+    const shown = Registry.findOwned(ShownTabLogic, key)!;
+    const hidden = Registry.findOwned(HiddenTabLogic, key)!;
+    expect(drawnWith).toBe(shown);
+    expect([shown.inits, hidden.inits]).toEqual([1, 1]);
+    expect(screen.getByText('tab steel')).toBeTruthy();
+    Registry.releaseOwner(key);
+    expect([shown.closes, hidden.closes]).toEqual([1, 1]);
   });
 
   it('refuses to run outside a page', () => {

@@ -4,7 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRedrawGeneration, useRouteKey } from './navigator';
+import type { RouteInfo } from './navigator';
+import { type Navigator, useNavigator, useRedrawGeneration, useRoute } from './navigator';
 import { Registry } from './registry';
 
 interface Channel {
@@ -33,8 +34,23 @@ function channel(logic: object, id: ChannelId): Channel {
   return found;
 }
 
-export class Logic<S> {
-  constructor(readonly state: S) {}
+/** What every page's logic may reach outside itself; a page adds what else it needs. */
+export interface PageHost {
+  /** The page's route: key, name, path and decoded query. */
+  readonly route: RouteInfo;
+  /** Closes the page with a result for its opener, whether it is on top or covered. */
+  close(result?: unknown): void;
+}
+
+/**
+ * The base of every page logic. `G` names the page's redraw groups, so a mistyped group is a type
+ * error; `H` is what the page hands in from outside when the logic is made.
+ */
+export class Logic<S, G extends string = string, H extends PageHost = PageHost> {
+  constructor(
+    readonly state: S,
+    protected readonly host: H,
+  ) {}
 
   /** Called once after the logic is registered for its page; data loading starts here. */
   onInit(): void {}
@@ -43,7 +59,7 @@ export class Logic<S> {
   onClose(): void {}
 
   /** Redraws the given groups, or every group of this logic when no ids are given. */
-  update(ids?: string[]): void {
+  update(ids?: readonly G[]): void {
     const channels = channelsOf.get(this);
     if (!channels) return;
     const targets = ids ? ids.map((id) => channel(this, id)) : [...channels.values()];
@@ -56,7 +72,7 @@ export class Logic<S> {
   }
 
   /** Listens to one group (or to whole-logic updates with `null`); returns the unsubscribe. */
-  subscribe(id: string | null, listener: () => void): () => void {
+  subscribe(id: G | null, listener: () => void): () => void {
     const target = channel(this, id);
     target.listeners.add(listener);
     return () => {
@@ -65,33 +81,78 @@ export class Logic<S> {
   }
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: any logic, whatever its state, groups and host
+type AnyLogic = Logic<any, any, any>;
+type StateOf<L> = L extends Logic<infer S, string, PageHost> ? S : never;
+type HostOf<L> = L extends Logic<unknown, string, infer H> ? H : never;
+/** What a page hands in beyond the route and the close that every host has. */
+export type HostExtras<L> = Omit<HostOf<L>, keyof PageHost>;
+
+export interface LogicClass<L extends AnyLogic> {
+  new (state: StateOf<L>, host: HostOf<L>): L;
+}
+
+/** The host of a page's route: its info and the navigator's close for that route. */
+export function routeHost(navigator: Navigator, route: RouteInfo): PageHost {
+  return { route, close: (result) => void navigator.closeRoute(route.key, result) };
+}
+
 /**
- * The page's logic: created with its state once per page instance, registered under its class
- * and owned by the page's route (released, with onClose, when the route closes), initialised once
- * after the first mount.
+ * Makes a logic for the route `host.route`, registers it under its class with the route as owner
+ * (released, with onClose, when the route closes) and runs its onInit. A frame that holds pages of
+ * its own (the root frame's tabs) makes their logics this way, so they start with the frame.
  */
-export function usePageLogic<L extends Logic<S>, S>(
-  LogicClass: new (state: S) => L,
-  StateClass: new () => S,
+export function createPageLogic<L extends AnyLogic>(
+  LogicType: LogicClass<L>,
+  StateType: new () => StateOf<L>,
+  host: HostOf<L>,
 ): L {
-  const owner = useRouteKey();
+  // A page drawn in the frame's first render has made its logic already; that one is kept.
+  let logic = Registry.findOwned(LogicType, host.route.key);
+  if (!logic) {
+    logic = new LogicType(new StateType(), host);
+    Registry.put(LogicType, logic, { owner: host.route.key });
+  }
+  initialize(logic);
+  return logic;
+}
+
+function initialize(logic: AnyLogic): void {
+  if (initialized.has(logic)) return;
+  initialized.add(logic);
+  logic.onInit();
+}
+
+/**
+ * The page's logic: made with its state and host once per page instance, registered under its class
+ * and owned by the page's route (released, with onClose, when the route closes), initialised once
+ * after the first mount. A logic the page's frame has already made for this route is used as it is.
+ */
+export function usePageLogic<L extends AnyLogic>(
+  LogicType: LogicClass<L>,
+  StateType: new () => StateOf<L>,
+  ...[extras]: object extends HostExtras<L> ? [extras?: HostExtras<L>] : [extras: HostExtras<L>]
+): L {
+  const route = useRoute();
   const navigator = useNavigator();
-  const [logic] = useState(() => new LogicClass(new StateClass()));
+  const [logic] = useState(
+    () =>
+      Registry.findOwned(LogicType, route.key) ??
+      new LogicType(new StateType(), { ...routeHost(navigator, route), ...extras } as HostOf<L>),
+  );
   // Registered during render so the page's children can find it in their first render. StrictMode
   // may build a second, discarded instance; re-checking here puts back the one that is kept. A page
   // still drawn while it animates out is already released and must stay so.
-  const open = navigator.routes.some((route) => route.key === owner);
-  if (open && Registry.findOwned(LogicClass, owner) !== logic) Registry.put(LogicClass, logic, { owner });
-  useEffect(() => {
-    if (initialized.has(logic)) return;
-    initialized.add(logic);
-    logic.onInit();
-  }, [logic]);
+  const open = navigator.routes.some((info) => info.key === route.key);
+  if (open && Registry.findOwned(LogicType, route.key) !== logic) {
+    Registry.put(LogicType, logic, { owner: route.key });
+  }
+  useEffect(() => initialize(logic), [logic]);
   return logic;
 }
 
 /** Subscribes the calling component to group `id` of `logic` and returns the logic's state. */
-export function useGroup<S>(logic: Logic<S>, id: string): S {
+export function useGroup<S, G extends string>(logic: Logic<S, G, PageHost>, id: NoInfer<G>): S {
   useSyncExternalStore(
     (listener) => logic.subscribe(id, listener),
     () => channel(logic, id).version,
@@ -102,14 +163,14 @@ export function useGroup<S>(logic: Logic<S>, id: string): S {
   return logic.state;
 }
 
-export interface GroupProps<S> {
-  of: Logic<S>;
-  id: string;
+export interface GroupProps<S, G extends string> {
+  of: Logic<S, G, PageHost>;
+  id: NoInfer<G>;
   children: (state: S) => ReactNode;
 }
 
 /** Renders `children` with the logic's state, redrawn whenever group `id` is updated. */
-export function Group<S>({ of, id, children }: GroupProps<S>): ReactNode {
+export function Group<S, G extends string>({ of, id, children }: GroupProps<S, G>): ReactNode {
   const state = useGroup(of, id);
   return children(state);
 }

@@ -1,8 +1,16 @@
-/** One item of the root frame's bottom bar: its label and the tab's name. */
+import { createPageLogic, type PageHost } from '@/common/app/logic';
+import { IndexLogic } from '@/pages/index/logic';
+import { IndexState } from '@/pages/index/state';
+
+/** Makes a tab page's logic on the root frame's route, when the frame itself is made. */
+export type TabLogicFactory = (host: PageHost) => void;
+
+/** One item of the root frame's bottom bar: its label, the tab's name and its page's logic. */
 export class NavItemDataModel {
   constructor(
     readonly label: string,
     readonly name: string,
+    readonly makeLogic?: TabLogicFactory,
   ) {}
 
   get icon(): string {
@@ -21,7 +29,7 @@ export class NavItemDataModel {
 
 /** The four tabs in bar order; a tab's index is its position here. */
 export const FRAGMENT_TABS: readonly NavItemDataModel[] = [
-  new NavItemDataModel('首页', 'home'),
+  new NavItemDataModel('首页', 'home', (host) => void createPageLogic(IndexLogic, IndexState, host)),
   new NavItemDataModel('公告', 'publication'),
   new NavItemDataModel('服务', 'service'),
   new NavItemDataModel('我的', 'user'),

@@ -3,16 +3,39 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls = vi.hoisted(() => ({ toasts: [] as string[], exits: 0, setups: 0, gate: [] as string[] }));
+const calls = vi.hoisted(() => ({
+  toasts: [] as string[],
+  exits: 0,
+  setups: 0,
+  gate: [] as string[],
+  homeLogic: [] as string[],
+}));
 const gate = vi.hoisted(() => ({ answer: false }));
 
 vi.mock('@/pages/index/view', () => ({
-  HomePage: () => (
+  IndexPage: () => (
     <div data-testid="home-scroll" style={{ overflowY: 'auto', height: 100 }}>
       home
     </div>
   ),
 }));
+vi.mock('@/pages/index/logic', async () => {
+  const { Logic } = await import('@/common/app/logic');
+  const { AppEvent, RootNavigateChangeEvent } = await import('@/common/event/app_event');
+  class IndexLogic extends Logic<object> {
+    private off = () => {};
+    override onInit(): void {
+      calls.homeLogic.push(`made on ${this.host.route.path}`);
+      this.off = AppEvent.instance.on(RootNavigateChangeEvent, (event) =>
+        calls.homeLogic.push(`heard ${event.name}`),
+      );
+    }
+    override onClose(): void {
+      this.off();
+    }
+  }
+  return { IndexLogic };
+});
 vi.mock('@/ui/src/toast', () => ({
   toast: vi.fn(async (message: string) => {
     calls.toasts.push(message);
@@ -59,7 +82,10 @@ const { AppEvent, RootNavigateChangeEvent, RootSetCurrentTabIndexEvent } = await
   '@/common/event/app_event'
 );
 const { LocalStorage, StorageKeys } = await import('@/common/local_storage/local_storage');
-const { FragmentView, EXIT_WINDOW_MS, resetNotificationsForTests } = await import('./view');
+const { FragmentView } = await import('./view');
+const { Registry } = await import('@/common/app/registry');
+let mounted: InstanceType<typeof Navigator> | undefined;
+const { EXIT_WINDOW_MS } = await import('./logic');
 
 const heard: { name: string; repeat: boolean }[] = [];
 AppEvent.instance.on(RootNavigateChangeEvent, (event) =>
@@ -75,8 +101,8 @@ async function mount(storedFlag?: string) {
     write: async () => {},
     remove: async () => {},
   });
-  resetNotificationsForTests();
-  const navigator = new Navigator({ history: false, reducedMotion: () => true, registry: null });
+  const navigator = new Navigator({ history: false, reducedMotion: () => true });
+  mounted = navigator;
   navigator.setRoutes([{ name: '/', page: FragmentView }]);
   render(
     <StrictMode>
@@ -111,10 +137,13 @@ beforeEach(() => {
   calls.exits = 0;
   calls.setups = 0;
   calls.gate = [];
+  calls.homeLogic = [];
   gate.answer = false;
   heard.length = 0;
 });
 afterEach(() => {
+  // The frame's logic and its tabs' logics go with its route, as when the app ends.
+  for (const route of mounted?.routes ?? []) Registry.releaseOwner(route.key);
   vi.useRealTimers();
 });
 
@@ -178,6 +207,13 @@ describe('FragmentView', () => {
       AppEvent.instance.fire(new RootSetCurrentTabIndexEvent(name));
     });
     expect(currentTab()).toBe(tab);
+  });
+
+  it("makes the home tab's logic with the frame, so it hears the first selection", async () => {
+    await mount('yes');
+    expect(calls.homeLogic).toEqual(['made on /']);
+    await tap('我的');
+    expect(calls.homeLogic).toEqual(['made on /', 'heard user']);
   });
 
   it('builds a tab when first shown and keeps it, scroll and all', async () => {

@@ -1,5 +1,5 @@
 import { App } from '@/common/app/app';
-import { Logic } from '@/common/app/logic';
+import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Global } from '@/common/global/global';
 import { Http } from '@/common/http/http';
@@ -47,10 +47,14 @@ const launchUpdateCheck: UpdateCheck = async () => {
   await checkAppVersion(true, { showLoading: false, showMsg: false });
 };
 
-export class IndexLogic extends Logic<IndexState> {
-  /** Replaced in tests; the app uses the launch check. */
-  static checkUpdate: UpdateCheck = launchUpdateCheck;
+export type IndexGroup = 'header' | 'feedback' | 'swiper' | 'menu' | 'notice';
 
+export interface IndexHost extends PageHost {
+  /** The update check run once the menus have come; the launch check unless a test hands in its own. */
+  readonly checkUpdate?: UpdateCheck;
+}
+
+export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
   private offNavigate: (() => void) | undefined;
 
   override onInit(): void {
@@ -93,7 +97,7 @@ export class IndexLogic extends Logic<IndexState> {
     this.state.boxes = boxes.map((json) => FeatureBoxData.fromJson(json));
     this.state.bannerLoaded = true;
     this.update(['swiper', 'menu']);
-    void IndexLogic.checkUpdate().catch(() => {
+    void (this.host.checkUpdate ?? launchUpdateCheck)().catch(() => {
       // The launch check is silent, failures included.
     });
   }

@@ -12,8 +12,8 @@ import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
-import { IndexLogic, UNREAD_REDRAW_DELAY_MS } from './logic';
-import { HomePage } from './view';
+import { UNREAD_REDRAW_DELAY_MS } from './logic';
+import { IndexPage } from './view';
 
 const GALLERY = '/plugin/gallery/api/group';
 const NEWEST = '/plugin/broadcast/api/newest';
@@ -56,11 +56,12 @@ function NoticesStandIn() {
   );
 }
 
+const checkUpdate = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('@/common/update/check_app_version', () => ({ checkAppVersion: checkUpdate }));
+
 let replies: Record<string, Reply>;
 let auth: { user: UserData; isLoginOrToLogin: ReturnType<typeof vi.fn> };
 let navigator: Navigator;
-let checkUpdate: ReturnType<typeof vi.fn<() => Promise<void>>>;
-const originalCheck = IndexLogic.checkUpdate;
 
 function requests(path: string): number {
   return vi.mocked(Http.post).mock.calls.filter(([p]) => p === path).length;
@@ -95,22 +96,20 @@ beforeEach(async () => {
   navigator = new Navigator({ history: false, reducedMotion: () => true });
   Object.defineProperty(Navigator, 'instance', { configurable: true, get: () => navigator });
   navigator.setRoutes([
-    { name: '/', page: HomePage, transition: 'none' },
+    { name: '/', page: IndexPage, transition: 'none' },
     { name: '/404', page: () => <p>not found</p>, transition: 'none' },
     { name: '/pages/broadcast/broadcast', page: NoticesStandIn, transition: 'none' },
   ]);
   Global.config = { showIndexFeedback: '1' };
   replies = { [GALLERY]: gallery(menus(9)), [NEWEST]: ok([]), [UNREAD]: ok(3) };
   vi.spyOn(Http, 'post').mockImplementation((path) => (replies[path] ?? ok(null))());
-  checkUpdate = vi.fn(async () => {});
-  IndexLogic.checkUpdate = checkUpdate;
+  checkUpdate.mockClear();
 });
 
 afterEach(() => {
   cleanup();
   // Closing the routes releases the tab's logic, and with it its app event subscription.
   for (const route of navigator.routes) Registry.releaseOwner(route.key);
-  IndexLogic.checkUpdate = originalCheck;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -111,7 +111,7 @@ function ContentPaintedMark({ logic }: { logic: IndexLogic }) {
 }
 
 /** The home tab: header, user card, menu grid, notice ticker and feature boxes. */
-export function HomePage() {
+export function IndexPage() {
   const logic = usePageLogic(IndexLogic, IndexState);
   const body = useRef<HTMLDivElement>(null);
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageHostForTest } from '@/common/app/testing/page_host';
 import { SPLASH_WAIT_MS, type SplashEnvironment, SplashLogic } from './logic';
 import { SplashState } from './state';
 
@@ -16,7 +17,7 @@ function setup(options: { agreed: boolean; shown?: () => boolean }) {
       return options.agreed;
     },
   };
-  const logic = new SplashLogic(new SplashState());
+  const logic = new SplashLogic(new SplashState(), pageHostForTest('/splash'));
   const stop = logic.start(environment);
   return { logic, events, stop, agree: () => agree?.() };
 }

@@ -2,8 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '@/common/http/response_model';
-import { AuthService } from '@/service/auth_service';
-import { RETRY_PAUSE_MS, UiState, UiStateController, UiStateStatus } from './state';
+import { RETRY_PAUSE_MS, UiState, UiStateController, UiStateHooks, UiStateStatus } from './state';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -101,7 +100,7 @@ describe('UiState', () => {
     [true, 1],
   ])('sign-in prompt: login %s runs the load %s times', async (signedIn, loads) => {
     const isLoginOrToLogin = vi.fn(async () => signedIn);
-    vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({ isLoginOrToLogin } as unknown as AuthService);
+    UiStateHooks.signIn = isLoginOrToLogin;
     const { controller, onLoad } = renderState();
     act(() => controller.setStatus(new ResponseModel({ code: 10001, msg: '请登录' })));
     onLoad.mockClear();

@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ResponseModel } from '@/common/http/response_model';
-import { AuthService } from '@/service/auth_service';
 import { assetImage } from './images';
 import { UiLifeCycle } from './lifecycle';
 import { UiLoading } from './loading';
@@ -17,6 +16,12 @@ import { usePageAnimateCompleted } from './page_animate';
 import { UiResult } from './result';
 import { UiTap } from './tap';
 import './state.css';
+
+/** What the status view cannot know itself; the app's composition fills it in. */
+export const UiStateHooks = {
+  /** The not-signed-in view's button: runs the sign-in gate, true once someone is signed in. */
+  signIn: async (): Promise<boolean> => false,
+};
 
 export enum UiStateStatus {
   loading = 0,
@@ -190,7 +195,7 @@ export function UiState({
   }, [controller]);
 
   const signIn = useCallback(async () => {
-    const signedIn = await AuthService.instance.isLoginOrToLogin();
+    const signedIn = await UiStateHooks.signIn();
     if (signedIn && live.current) void latest.current.onLoad?.();
   }, []);
 

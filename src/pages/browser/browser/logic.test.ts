@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageHostForTest } from '@/common/app/testing/page_host';
 import type { ChannelActions, ChannelName, MessageLike } from './bridge_messages';
 import { CHANNEL_NAMES } from './bridge_messages';
 import { BrowserLogic, START_PROGRESS } from './logic';
@@ -18,18 +19,21 @@ function fakeWindow(): Frame {
 function setup(address: string | undefined = AGREEMENT) {
   const state = new BrowserState();
   state.open(address);
-  const logic = new BrowserLogic(state);
   const frame = fakeWindow();
   const actions = Object.fromEntries(CHANNEL_NAMES.map((name) => [name, vi.fn()])) as unknown as Record<
     ChannelName,
     ReturnType<typeof vi.fn>
   >;
   const close = vi.fn();
-  logic.bind({
-    frame: () => frame as unknown as Window,
+  let shown: Frame | null = frame;
+  const dropFrame = () => {
+    shown = null;
+  };
+  const logic = new BrowserLogic(state, {
+    ...pageHostForTest('/browser', close),
+    frame: () => shown as unknown as Window | null,
     serviceOrigin: SERVICE,
-    close,
-    actions: actions as unknown as ChannelActions,
+    actions: () => actions as unknown as ChannelActions,
   });
   logic.startLoading();
   const fromFrame = (data: unknown, origin = SERVICE): MessageLike => ({
@@ -39,7 +43,7 @@ function setup(address: string | undefined = AGREEMENT) {
   });
   const report = (doc: string, progress: number, extra: Record<string, unknown> = {}) =>
     logic.onMessage(fromFrame({ bridge: 'state', doc, url: AGREEMENT, title: '', progress, ...extra }));
-  return { state, logic, frame, actions, close, fromFrame, report };
+  return { state, logic, frame, actions, close, fromFrame, report, dropFrame };
 }
 
 beforeEach(() => {
@@ -92,12 +96,7 @@ describe('script messages', () => {
 
   it('ignores everything once the frame is gone', () => {
     const s = setup();
-    s.logic.bind({
-      frame: () => null,
-      serviceOrigin: SERVICE,
-      close: s.close,
-      actions: s.actions as unknown as ChannelActions,
-    });
+    s.dropFrame();
     s.logic.onMessage({ source: null, origin: SERVICE, data: { channel: 'Pop', message: 'ok' } });
     expect(s.actions.Pop).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { Logic } from '@/common/app/logic';
+import { Logic, type PageHost } from '@/common/app/logic';
 import { debugLog } from '@/common/global/debug_log';
 import type { BridgeCommand, BridgeState, ChannelActions, MessageLike } from './bridge_messages';
 import { readBridgeMessage } from './bridge_messages';
@@ -10,24 +10,18 @@ export const BrowserGroup = { bar: 'bar', body: 'body', progress: 'progress' } a
 /** Where the progress line starts as soon as the address goes out, so something moves at once. */
 export const START_PROGRESS = 0.1;
 
-export interface BrowserHost {
+export interface BrowserHost extends PageHost {
   /** The window inside the frame, while there is one. */
   frame(): Window | null | undefined;
   /** Origin of the service, the only sender whose pages may talk to the app. */
-  serviceOrigin: string;
-  /** Closes the browser page, with a result for whoever opened it. */
-  close(result?: string): void;
-  actions: ChannelActions;
+  readonly serviceOrigin: string;
+  /** What the script channels do; the page's newest set counts. */
+  actions(): ChannelActions;
 }
 
-export class BrowserLogic extends Logic<BrowserState> {
-  private host: BrowserHost | undefined;
+export type BrowserGroupId = (typeof BrowserGroup)[keyof typeof BrowserGroup];
 
-  /** The page hands in what the logic may touch outside itself; the newest one counts. */
-  bind(host: BrowserHost): void {
-    this.host = host;
-  }
-
+export class BrowserLogic extends Logic<BrowserState, BrowserGroupId, BrowserHost> {
   /** Hands the address to the web view, once, when the page has come in. */
   startLoading(): void {
     const { state } = this;
@@ -41,12 +35,11 @@ export class BrowserLogic extends Logic<BrowserState> {
   }
 
   onMessage(event: MessageLike): void {
-    const host = this.host;
-    if (!host) return;
+    const { host } = this;
     const message = readBridgeMessage(event, host.frame(), host.serviceOrigin);
     if (!message) return;
     if (message.kind === 'channel') {
-      host.actions[message.channel](message.message);
+      host.actions()[message.channel](message.message);
     } else if (message.kind === 'state') {
       this.onBridgeState(message);
     } else if (import.meta.env.DEV) {
@@ -82,11 +75,11 @@ export class BrowserLogic extends Logic<BrowserState> {
   /** The bar's back arrow: a step back in the web view when it has one, else close. */
   back(): void {
     if (this.state.canGoBack && this.send('back')) return;
-    this.host?.close();
+    this.host.close();
   }
 
   close(result?: string): void {
-    this.host?.close(result);
+    this.host.close(result);
   }
 
   /** The page is closing: the web form of running "window.stop();" in it. */
@@ -151,8 +144,8 @@ export class BrowserLogic extends Logic<BrowserState> {
   }
 
   private send(command: BridgeCommand): boolean {
-    const frame = this.host?.frame();
-    if (!frame || !this.host) return false;
+    const frame = this.host.frame();
+    if (!frame) return false;
     // Addressed to the service's origin: a page of another site in the frame never receives it.
     frame.postMessage({ bridge: command }, this.host.serviceOrigin);
     return true;

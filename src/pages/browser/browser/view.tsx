@@ -74,25 +74,24 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const routeKey = useRouteKey();
-  const logic = usePageLogic(BrowserLogic, BrowserState);
-  logic.state.open(url ?? route.query.url);
   const frame = useRef<HTMLIFrameElement>(null);
-  const [name] = useState(frameName);
   const [snackMessage, showSnack] = useSnackBar();
-
   const { close } = usePageCloser();
-  const channels = useMemo(
+  const latestChannels = useMemo(
     () => ({ ...channelActions({ Toaster: showSnack, Pop: (message) => close(message) }), ...actions }),
     [showSnack, close, actions],
   );
+  const channels = useRef(latestChannels);
   useLayoutEffect(() => {
-    logic.bind({
-      frame: () => frame.current?.contentWindow,
-      serviceOrigin: SERVICE_ORIGIN,
-      close,
-      actions: channels,
-    });
-  }, [logic, close, channels]);
+    channels.current = latestChannels;
+  }, [latestChannels]);
+  const logic = usePageLogic(BrowserLogic, BrowserState, {
+    frame: () => frame.current?.contentWindow,
+    serviceOrigin: SERVICE_ORIGIN,
+    actions: () => channels.current,
+  });
+  logic.state.open(url ?? route.query.url);
+  const [name] = useState(frameName);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => logic.onMessage(event);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { createWebWechat, setWechatPlatform, type WechatAuthResponse } from '@/platform/wechat';
 import { withLocalService } from '@/testing/local_service';
@@ -21,9 +22,9 @@ type Sheet = () => Promise<WechatAuthResponse>;
 
 function loginWith(sheet: Sheet | 'no wechat'): LoginLogic {
   setWechatPlatform(sheet === 'no wechat' ? createWebWechat(false) : createWebWechat(true, sheet));
-  const logic = new LoginLogic(new LoginState());
+  const logic = new LoginLogic(new LoginState(), pageHostForTest('/user/login'));
   logic.state.agreed = true;
-  logic.closePage = vi.fn();
+  vi.spyOn(logic, 'closePage').mockImplementation(() => {});
   logic.openBinding = vi.fn(async () => undefined);
   logic.onInit();
   return logic;

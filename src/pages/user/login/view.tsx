@@ -15,8 +15,7 @@ import './login.css';
 /** Sign-in by phone number and SMS code, or through WeChat; closes with true once signed in. */
 export function LoginPage() {
   const logic = usePageLogic(LoginLogic, LoginState);
-  const { close, back } = usePageCloser();
-  logic.closePage = close;
+  const { back } = usePageCloser();
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (

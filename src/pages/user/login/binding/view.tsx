@@ -19,8 +19,7 @@ export interface BindingAccountPageProps {
 export function BindingAccountPage({ thirdPartyUserId }: BindingAccountPageProps) {
   const logic = usePageLogic(BindingAccountLogic, BindingAccountState);
   logic.state.thirdPartyUserId = thirdPartyUserId;
-  const { close, back } = usePageCloser();
-  logic.closePage = close;
+  const { back } = usePageCloser();
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (

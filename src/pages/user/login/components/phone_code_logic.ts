@@ -25,8 +25,10 @@ export function replyToken(data: unknown): string | undefined {
 
 /** The part the login and the phone binding pages share: both rows, and signing in with the token the service hands out. */
 export class PhoneCodeLogic<S extends PhoneCodeFields> extends Logic<S> {
-  /** Set by the page: closes this page with the result. */
-  closePage: (result: boolean) => void = () => {};
+  /** Closes this page with whether the user is signed in now. */
+  closePage(result: boolean): void {
+    this.host.close(result);
+  }
 
   pageOpened(): void {
     this.state.opened = true;

@@ -6,7 +6,7 @@ import { Ui } from '@/ui/ui';
 export interface SubmittingForm {
   readonly state: { submitting: boolean };
   update(): void;
-  closePage: () => void;
+  closePage(): void;
 }
 
 /**

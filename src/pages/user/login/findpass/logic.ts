@@ -6,8 +6,10 @@ import type { UserFindPassState } from './state';
 export const FINDPASS_PATH = '/plugin/authentication/login/findpass';
 
 export class UserFindPassLogic extends Logic<UserFindPassState> {
-  /** Set by the page: closes this page. */
-  closePage: () => void = () => {};
+  /** Closes this page with the "success" its opener waits for. */
+  closePage(): void {
+    this.host.close('success');
+  }
 
   pageOpened(): void {
     this.state.opened = true;

@@ -1,5 +1,4 @@
 import { Group, usePageLogic } from '@/common/app/logic';
-import { usePageCloser } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
 import { IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
 import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
@@ -17,8 +16,6 @@ import './findpass.css';
 export function UserFindPassPage() {
   const logic = usePageLogic(UserFindPassLogic, UserFindPassState);
   useScopeFromQuery((scope) => logic.setScope(scope));
-  const { close } = usePageCloser();
-  logic.closePage = () => close('success');
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (

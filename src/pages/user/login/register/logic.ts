@@ -14,8 +14,10 @@ export type TextKey = {
 }[keyof UserRegisterData];
 
 export class UserRegisterLogic extends Logic<UserRegisterState> {
-  /** Set by the page: closes this page. */
-  closePage: () => void = () => {};
+  /** Closes this page with the "success" its opener waits for. */
+  closePage(): void {
+    this.host.close('success');
+  }
 
   override onClose(): void {
     this.state.focus.username.current?.blur();

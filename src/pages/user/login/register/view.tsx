@@ -1,5 +1,4 @@
 import { Group, usePageLogic } from '@/common/app/logic';
-import { usePageCloser } from '@/common/app/navigator';
 import {
   UiActivityIndicator,
   UiButton,
@@ -138,8 +137,6 @@ function Rows({
 export function UserRegisterPage() {
   const logic = usePageLogic(UserRegisterLogic, UserRegisterState);
   useScopeFromQuery((scope) => logic.setScope(scope));
-  const { close } = usePageCloser();
-  logic.closePage = () => close('success');
   usePageAnimateCompleted(() => logic.pageOpened());
 
   return (

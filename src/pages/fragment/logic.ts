@@ -1,0 +1,89 @@
+import { Logic } from '@/common/app/logic';
+import { AppEvent, RootNavigateChangeEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
+import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { tr } from '@/config/lang';
+import { exitApp, isAppExited } from '@/platform/exit';
+import { PushService } from '@/service/push_service';
+import { Ui, UiPermissionData, UiPeromission } from '@/ui/ui';
+import { FRAGMENT_TABS } from './nav_item_data_model';
+import type { FragmentState } from './state';
+
+/** How long a second back press on the first tab leaves the app. */
+export const EXIT_WINDOW_MS = 3000;
+export const EXIT_TOAST = '再按一次退出';
+
+export type FragmentGroup = 'tabs';
+
+/** The root frame: tab selection, the back-button rules and the one-time push set-up. */
+export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
+  private offTabLink: (() => void) | undefined;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+  private setUpTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    // The tabs' logics start with the frame, so each begins its work and hears the first selection
+    // even before its view is built.
+    for (const tab of FRAGMENT_TABS) tab.makeLogic?.(this.host);
+    this.offTabLink = AppEvent.instance.on(RootSetCurrentTabIndexEvent, (event) => {
+      FRAGMENT_TABS.forEach((tab, index) => {
+        if (tab.routeName === event.name) this.navbarItemClicked(index);
+      });
+    });
+    // After the first frame, so the gate opens over a drawn page.
+    this.setUpTimer = setTimeout(() => void this.setUpNotifications(), 0);
+  }
+
+  override onClose(): void {
+    this.offTabLink?.();
+    clearTimeout(this.exitTimer);
+    clearTimeout(this.setUpTimer);
+  }
+
+  navbarItemClicked(index: number): void {
+    const { state } = this;
+    const previous = state.current;
+    state.current = index;
+    if (!state.built.has(index)) state.built = new Set(state.built).add(index);
+    this.update(['tabs']);
+    AppEvent.instance.fire(new RootNavigateChangeEvent(FRAGMENT_TABS[index].name, previous === index));
+  }
+
+  /** The root frame never lets back close it: it steps through the tabs, then asks for a second press. */
+  onBack(): boolean {
+    const { state } = this;
+    if (isAppExited()) return true;
+    if (state.exitPending) {
+      void exitApp();
+      return true;
+    }
+    if (state.current > 0) {
+      this.navbarItemClicked(state.current - 1);
+      return true;
+    }
+    state.exitPending = true;
+    clearTimeout(this.exitTimer);
+    this.exitTimer = setTimeout(() => {
+      state.exitPending = false;
+    }, EXIT_WINDOW_MS);
+    void Ui.toast(tr(EXIT_TOAST));
+    return true;
+  }
+
+  /**
+   * Push starts with the frame. The first run asks for the notification permission through the
+   * gate; the flag is stored whatever the answer, so the gate never comes back.
+   */
+  async setUpNotifications(): Promise<void> {
+    const storage = LocalStorage.instance;
+    if (storage.getText(StorageKeys.notificationPermission) === 'yes') {
+      PushService.instance.init().setup();
+      return;
+    }
+    const granted = await UiPeromission.check(
+      [new UiPermissionData('推送通知', 'notification')],
+      '推送消息需要打开以下权限',
+    );
+    storage.setItem(StorageKeys.notificationPermission, 'yes');
+    if (granted) PushService.instance.init().setup();
+  }
+}
