@@ -60,6 +60,30 @@ function CatalogPage() {
   );
 }
 
+class ShownTabLogic extends CatalogLogic {}
+class HiddenTabLogic extends CatalogLogic {}
+
+/** A frame whose logic makes its tabs' logics, as the root frame does. */
+class FrameLogic extends Logic<object> {
+  override onInit(): void {
+    createPageLogic(ShownTabLogic, CatalogState, this.host);
+    createPageLogic(HiddenTabLogic, CatalogState, this.host);
+  }
+}
+
+let drawnWith: ShownTabLogic | undefined;
+
+function ShownTab() {
+  const logic = usePageLogic(ShownTabLogic, CatalogState);
+  drawnWith = logic;
+  return <p>tab {logic.state.category}</p>;
+}
+
+function FramePage() {
+  usePageLogic(FrameLogic, Object);
+  return <ShownTab />;
+}
+
 function setup(): { navigator: Navigator; logicOf: (key: string) => CatalogLogic } {
   const navigator = new Navigator({ history: false, reducedMotion: () => true });
   navigator.setRoutes([
@@ -190,24 +214,6 @@ describe('usePageLogic', () => {
   });
 
   it("a frame's logic makes its tabs' logics with itself, sharing one with a tab drawn at once", () => {
-    class ShownTabLogic extends CatalogLogic {}
-    class HiddenTabLogic extends CatalogLogic {}
-    class FrameLogic extends Logic<object> {
-      override onInit(): void {
-        createPageLogic(ShownTabLogic, CatalogState, this.host);
-        createPageLogic(HiddenTabLogic, CatalogState, this.host);
-      }
-    }
-    let drawnWith: ShownTabLogic | undefined;
-    function ShownTab() {
-      const logic = usePageLogic(ShownTabLogic, CatalogState);
-      drawnWith = logic;
-      return <p>tab {logic.state.category}</p>;
-    }
-    function FramePage() {
-      usePageLogic(FrameLogic, Object);
-      return <ShownTab />;
-    }
     const navigator = new Navigator({ history: false, reducedMotion: () => true });
     navigator.setRoutes([{ name: '/', page: FramePage }]);
     render(
