@@ -8,7 +8,14 @@ import {
   removeTokenMarker,
   switchTabName,
 } from './link';
-import { browserRoute } from './links';
+import {
+  AGREEMENT_LINK,
+  browserRoute,
+  documentLink,
+  SERVICE_TAB_LINK,
+  switchTabLink,
+  tabRouteName,
+} from './links';
 import type { RouteEntry } from './navigator';
 
 const BASE = 'https://svc.example.com';
@@ -85,5 +92,18 @@ describe('link grammar', () => {
 
   it('puts the token in place of every marker', () => {
     expect(insertToken('/a?--token--&b=1&--token--', 't1')).toBe('/a?token=t1&b=1&token=t1');
+  });
+
+  it("the app's own tab and document links read back as the tab and the document they name", () => {
+    expect(switchTabName(SERVICE_TAB_LINK)).toBe('/pages/service');
+    expect(switchTabName(switchTabLink('publication'))).toBe(tabRouteName('publication'));
+    const agreement = new URL(browserLinkUrl(AGREEMENT_LINK, BASE));
+    expect([
+      agreement.pathname,
+      agreement.searchParams.get('name'),
+      agreement.searchParams.get('title'),
+    ]).toEqual(['/plugin/page/index/detail.html', 'agreement', '用户协议']);
+    const odd = new URL(browserLinkUrl(documentLink('a&b=c', '甲 & 乙'), BASE));
+    expect(Object.fromEntries(odd.searchParams)).toEqual({ name: 'a&b=c', title: '甲 & 乙' });
   });
 });

@@ -45,10 +45,15 @@ export function switchTabLink(tab: string): string {
 
 export const SERVICE_TAB_LINK = switchTabLink('service');
 
-/** One of the service's documents (agreement, policy, ...) in the in-app browser, titled until it names itself. */
-export function documentLink(name: string, title?: string): string {
+/** A document of the service (agreement, policy, ...) as a path under the service base URL. */
+export function documentPath(name: string, title?: string): string {
   const query = `name=${encodeURIComponent(name)}`;
-  return `browser://plugin/page/index/detail.html?${title === undefined ? query : `${query}&title=${encodeURIComponent(title)}`}`;
+  return `/plugin/page/index/detail.html?${title === undefined ? query : `${query}&title=${encodeURIComponent(title)}`}`;
+}
+
+/** A document of the service in the in-app browser, titled by the link until it names itself. */
+export function documentLink(name: string, title?: string): string {
+  return `browser:/${documentPath(name, title)}`;
 }
 
 export const AGREEMENT_LINK = documentLink('agreement', '用户协议');

@@ -1,3 +1,5 @@
+import { tabRouteName } from '@/common/app/links';
+
 /** One item of the root frame's bottom bar: its label and the tab's name. */
 export class NavItemDataModel {
   constructor(
@@ -15,7 +17,7 @@ export class NavItemDataModel {
 
   /** How a tab link names this tab ("/pages/service"). */
   get routeName(): string {
-    return `/pages/${this.name}`;
+    return tabRouteName(this.name);
   }
 }
 
