@@ -60,3 +60,71 @@ test('a video element without an address reports the failure', async ({ page }) 
   const player = section.getByText('没有地址的视频').locator('xpath=following-sibling::*[1]');
   await expect(player).toContainText('视频加载失败');
 });
+
+test('hostile inline styles stay in the flow, lay nothing over the app and load nothing', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/__missing__/style-')) fetched.push(request.url());
+  });
+  await page.goto(GALLERY);
+  const corpus = page.getByTestId('xss-corpus');
+  await corpus.scrollIntoViewIfNeeded();
+  await expect(corpus).toContainText('无害样式保留');
+
+  const hostile = [
+    '盖住整个应用的层',
+    '大写与 !important',
+    '注释与转义',
+    'image-set',
+    '@import 与 expression',
+  ];
+  const drawn = await corpus.evaluate((root, texts) => {
+    const box = root.getBoundingClientRect();
+    const find = (text: string) =>
+      [...root.querySelectorAll<HTMLElement>('div, p')].find((element) => element.textContent === text);
+    const look = (element: HTMLElement | undefined) => {
+      if (!element) return 'missing';
+      const style = getComputedStyle(element);
+      const rect = element.getBoundingClientRect();
+      return {
+        position: style.position,
+        zIndex: style.zIndex,
+        backgroundImage: style.backgroundImage,
+        transform: style.transform,
+        inside:
+          rect.left >= box.left &&
+          rect.right <= box.right &&
+          rect.top >= box.top &&
+          rect.bottom <= box.bottom,
+      };
+    };
+    const kept = find('无害样式保留');
+    return {
+      hostile: texts.map((text) => look(find(text))),
+      kept: kept && {
+        color: getComputedStyle(kept).color,
+        fontSize: getComputedStyle(kept).fontSize,
+        textAlign: getComputedStyle(kept).textAlign,
+      },
+    };
+  }, hostile);
+  const harmless = {
+    position: 'static',
+    zIndex: 'auto',
+    backgroundImage: 'none',
+    transform: 'none',
+    inside: true,
+  };
+  expect(drawn).toEqual({
+    hostile: hostile.map(() => harmless),
+    kept: { color: 'rgb(204, 0, 0)', fontSize: '18px', textAlign: 'center' },
+  });
+
+  // A tap at the top of the screen reaches the gallery, not the would-be cover.
+  const cover = corpus.getByText('盖住整个应用的层');
+  const hit = await page.evaluate(() => document.elementFromPoint(8, 8)?.textContent ?? '');
+  expect(hit).not.toBe(await cover.textContent());
+  expect(fetched).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { GALLERY, resetService } from './service';
+import { GALLERY, resetService, SERVICE, tokenFor } from './service';
 
 // The gallery's link playground pushes links through the app's own route table and dispatcher.
 
@@ -48,4 +48,61 @@ test('a service page link opens in the in-app browser with the title from the li
 test('a mini program link opens through the development WeChat simulator', async ({ page }) => {
   await push(page, 'wechat://gh_0000000000');
   await expect(page.getByTestId('link-result')).toHaveText('结果：true');
+});
+
+test.describe('signed in', () => {
+  const FOREIGN = 'http://other.example';
+  const enc = encodeURIComponent;
+  let token = '';
+
+  test.beforeEach(async ({ page, request }) => {
+    token = await tokenFor(request, '13800000000');
+    await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+    await page
+      .context()
+      .route(`${FOREIGN}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>外站</title><p>外站页面</p>' }),
+      );
+    await page.goto(GALLERY);
+    await page.locator('[data-gallery="链接"]').scrollIntoViewIfNeeded();
+  });
+
+  test('a hostile link never carries the token to another site; a service link does', async ({ page }) => {
+    const leaks: string[] = [];
+    page.context().on('request', (request) => {
+      if (new URL(request.url()).origin === SERVICE) return;
+      const sent = [request.url(), ...Object.values(request.headers()), request.postData() ?? ''];
+      if (sent.some((text) => text.includes(token))) leaks.push(request.url());
+    });
+
+    // Each of these loads the other site in the in-app browser; the load is awaited so none goes unseen.
+    const hostile = [
+      `/browser?url=${FOREIGN}/a?--token--`,
+      `/browser?url=${enc(`${FOREIGN}/b?--token--`)}`,
+      `/browser?url=${enc(`${FOREIGN}/c?x=1`)}%26--token--`,
+      ` /browser?url=${FOREIGN}/d?--token--`,
+      `/browser?url=${FOREIGN}/e?--token--&--fullscreen--`,
+      '/browser?url=HTTP://other.example/f?--token--',
+      '/browser?url=http:\\\\other.example\\g?--token--',
+      `/browser?url=${FOREIGN}/h?x=1&--token--`,
+      `${FOREIGN}/i?--token--`,
+    ];
+    for (const link of hostile) {
+      const loaded = page.waitForRequest((request) => new URL(request.url()).origin === FOREIGN);
+      await push(page, link);
+      const request = await loaded;
+      expect(request.url(), link).not.toContain('token=');
+      await page.goBack();
+      await expect(page.locator('.browser-page')).toHaveCount(0);
+    }
+
+    // The service's own document still gets it, and the watch above would have seen it.
+    const own = page.waitForRequest((request) => request.url().startsWith(`${SERVICE}/plugin/page/`));
+    await push(
+      page,
+      `/browser?url=${enc(`${SERVICE}/plugin/page/index/detail.html?name=agreement&--token--`)}`,
+    );
+    expect(new URL((await own).url()).searchParams.get('token')).toBe(token);
+    expect(leaks).toEqual([]);
+  });
 });

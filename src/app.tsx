@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { SPLASH_LINK } from '@/common/app/links';
 import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
@@ -42,7 +43,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell">
-        <NavigatorView navigator={Navigator.instance} initialRoute="/splash" />
+        <NavigatorView navigator={Navigator.instance} initialRoute={SPLASH_LINK} />
       </div>
     </ConfigProvider>
   );

@@ -6,19 +6,8 @@ import { AuthService } from '@/service/auth_service';
 import { UiActionSheet } from '@/ui/src/actionsheet';
 import { copyAnyText } from '@/ui/src/copy_text';
 import { toast } from '@/ui/src/toast';
-import {
-  AUTHENTICATION_LINK,
-  browserLinkUrl,
-  browserRoute,
-  insertToken,
-  isNotOpen,
-  Marker,
-  mayCarryToken,
-  Prefix,
-  removeTokenMarker,
-  switchTabName,
-  VIP_LINK,
-} from './link';
+import { browserLinkUrl, isNotOpen, Marker, Prefix, resolveTokenMarkers, switchTabName } from './link';
+import { AUTHENTICATION_LINK, browserRoute, NOT_FOUND_LINK, ROOT_LINK, VIP_LINK } from './links';
 import { findRouteEntry, Navigator, type PageObject } from './navigator';
 
 export interface PushOptions {
@@ -65,9 +54,8 @@ export const App = {
 
     if (target.includes(Marker.token)) {
       if (!(await AuthService.instance.isLoginOrToLogin())) return false;
-      target = mayCarryToken(target, settings.serviceBaseUrl)
-        ? insertToken(target, LocalStorage.instance.getText(StorageKeys.token) ?? '')
-        : removeTokenMarker(target);
+      const token = LocalStorage.instance.getText(StorageKeys.token) ?? '';
+      target = resolveTokenMarkers(target, token, settings.serviceBaseUrl);
     }
 
     if (target.includes(Marker.authentication)) {
@@ -100,7 +88,7 @@ export const App = {
       return undefined;
     }
 
-    if (!App.isAppRoute(target)) target = '/404';
+    if (!App.isAppRoute(target)) target = NOT_FOUND_LINK;
 
     const navigator = Navigator.instance;
     if (target.includes(Marker.redirect) || options.redirect === true) return navigator.replaceNamed(target);
@@ -126,13 +114,13 @@ export const App = {
 
   /** Closes pages until the root frame "/" is on top. */
   backHome(): void {
-    Navigator.instance.popUntil((route) => route.path === '/');
+    Navigator.instance.popUntil((route) => route.path === ROOT_LINK);
   },
 
   /** A link names an app route when its longest matching route prefix is not "/" itself. */
   isAppRoute(link: string): boolean {
     const match = findRouteEntry(link);
-    return match !== undefined && match.name !== '/';
+    return match !== undefined && match.name !== ROOT_LINK;
   },
 
   /** Copies any value's text, even an empty one, and always says so. */

@@ -20,6 +20,12 @@ export const XSS_CORPUS = [
   '<form action="javascript:window.__xssRan(\'form\')"><input value="表单"><button>提交</button></form>',
   '<details open ontoggle="window.__xssRan(\'toggle\')"><summary>details ontoggle</summary>展开内容</details>',
   '<p><video src="/__missing__/v.mp4" onerror="window.__xssRan(\'video\')"></video></p>',
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:rgba(229,57,53,.4) url(/__missing__/style-cover.png)">盖住整个应用的层</div>',
+  '<p style="POSITION:FIXED !important;top:0;Z-INDEX:9;background:URL(/__missing__/style-caps.png)">大写与 !important</p>',
+  '<p style="posi/**/tion:absolute;top:0;background:u\\rl(/__missing__/style-escape.png)">注释与转义</p>',
+  '<p style="background-image:image-set(\'/__missing__/style-set.png\' 1x);list-style:url(/__missing__/style-list.png)">image-set</p>',
+  '<p style="@import url(/__missing__/style-import.css);width:expression(window.__xssRan(\'expr\'));transform:scale(40)">@import 与 expression</p>',
+  '<p style="color:#c00;font-size:18px;text-align:center;margin:4px 0">无害样式保留</p>',
   '<p>结束</p>',
 ].join('\n');
 

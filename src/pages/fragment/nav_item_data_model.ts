@@ -1,3 +1,4 @@
+import { tabRouteName } from '@/common/app/links';
 import { createPageLogic, type PageHost } from '@/common/app/logic';
 import { IndexLogic } from '@/pages/index/logic';
 import { IndexState } from '@/pages/index/state';
@@ -23,7 +24,7 @@ export class NavItemDataModel {
 
   /** How a tab link names this tab ("/pages/service"). */
   get routeName(): string {
-    return `/pages/${this.name}`;
+    return tabRouteName(this.name);
   }
 }
 

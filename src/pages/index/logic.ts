@@ -1,4 +1,5 @@
 import { App } from '@/common/app/app';
+import { NOTICES_LINK } from '@/common/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Global } from '@/common/global/global';
@@ -15,7 +16,6 @@ export const HEADER_SOLID_AT_PX = 80;
 /** The bell redraws this long after the count arrives, once the page it came back from has slid away. */
 export const UNREAD_REDRAW_DELAY_MS = 500;
 
-export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
 export const GALLERY_GROUPS = 'homeThirdAdv,homeMenu';
 
 /** Opacity of the header's blue for a scroll position of the page body. */

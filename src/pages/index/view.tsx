@@ -2,6 +2,7 @@ import { Badge, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef } from 'react';
 import { App } from '@/common/app/app';
+import { FEEDBACK_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/common/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { UiOpen } from '@/common/app/ui_open';
 import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
@@ -14,10 +15,6 @@ import { badgeText, IndexLogic } from './logic';
 import { IndexState } from './state';
 import './index.css';
 
-export const SEARCH_LINK = '/pages/search/search?form=index';
-export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
-export const SERVICE_TAB_LINK = 'switchTab://pages/service';
-export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 /** Marked once menus, ticker and boxes have all been drawn from the service's replies. */
 export const CONTENT_PAINTED_MARK = 'home-content-painted';
 /** How long each notice stays before the ticker moves on. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openHtmlLink, UiHtml } from './html';
+import { openHtmlLink, sanitizeStyle, UiHtml } from './html';
 
 const calls = vi.hoisted(() => ({
   launched: [] as string[],
@@ -132,4 +132,55 @@ describe('unsafe links', () => {
     expect(calls.launched).toEqual([]);
     expect(calls.pushed).toEqual([]);
   });
+});
+
+describe('inline styles', () => {
+  // Kept in this form by the sanitiser; that it is wired in is seen in Chromium, through the gallery.
+  it.each([
+    ['position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999', 'width: 100%; height: 100%'],
+    ['POSITION: FIXED', ''],
+    ['position:absolute', ''],
+    ['position: sticky', ''],
+    ['position:fixed !important', ''],
+    ['posi/**/tion:fixed', ''],
+    ['position:/* hi */fixed', ''],
+    ['p\\osition:fixed', ''],
+    ['Z-INDEX:2147483647', ''],
+    ['transform:translate(0,-999px) scale(9)', ''],
+    ['top:-999px;inset:0', ''],
+    ['background:url(https://evil.example/x.png)', ''],
+    ['background: URL( x )', ''],
+    ['background:red url(x)', ''],
+    ['background:u\\rl(x)', ''],
+    ['background:u\\72 l(x)', ''],
+    ['background:u/**/rl(x)', ''],
+    ['background-image:image-set("x.png" 1x)', ''],
+    ['background:-webkit-image-set(url(x) 1x)', ''],
+    ['width:expression(alert(1))', ''],
+    ['@import url(x.css);color:red', 'color: red'],
+    ['color:red;@import "x.css"', 'color: red'],
+    ['list-style:url(x)', ''],
+    ['behavior:url(x.htc);-moz-binding:url(x.xml)', ''],
+    ['content:url(x);filter:url(#f);cursor:url(x),auto', ''],
+    ['color:var(--ui-primary-color)', ''],
+    ['color:javascript:alert(1)', ''],
+    ['font-family:"a;position:fixed;b"', ''],
+    ["font-family:'a\\';position:fixed", ''],
+    ['color:red/*', 'color: red'],
+  ])('%j keeps %j', (style, kept) => expect(sanitizeStyle(style)).toBe(kept));
+
+  it.each([
+    ['color:#333;font-size:18px;text-align:center', 'color: #333; font-size: 18px; text-align: center'],
+    ['margin:0 auto;max-width:100%;padding:4px 8px', 'margin: 0 auto; max-width: 100%; padding: 4px 8px'],
+    [
+      'font-family:微软雅黑, "PingFang SC";text-indent:2em',
+      'font-family: 微软雅黑, "PingFang SC"; text-indent: 2em',
+    ],
+    ['COLOR: Red !important', 'color: Red'],
+    [
+      'background-color:rgba(0, 0, 0, 0.5);border:1px solid #ccc',
+      'background-color: rgba(0, 0, 0, 0.5); border: 1px solid #ccc',
+    ],
+    ['width:calc(100% - 10px);', 'width: calc(100% - 10px)'],
+  ])('harmless %j stays as %j', (style, kept) => expect(sanitizeStyle(style)).toBe(kept));
 });

@@ -63,6 +63,111 @@ const FORBID_TAGS = [
   'base',
 ];
 
+/**
+ * Inline style properties an article may set: how text and boxes look, nothing that takes the box out
+ * of the flow (position, offsets, z-index, transforms) and nothing that fetches (backgrounds with
+ * images, border images, list images, filters, masks, cursors).
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background',
+  'background-color',
+  'opacity',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-transform',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'direction',
+  'display',
+  'float',
+  'clear',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  'list-style-type',
+  'table-layout',
+]);
+
+/** Functions a value may call; `url()`, `image-set()`, `expression()` and every other one are out. */
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc']);
+
+/**
+ * What a kept value may hold: words, numbers, units, colours, operators, brackets and plain quoted
+ * names (font families). No backslash (so no escapes to hide a name in), no "@", ":", "<" or braces.
+ */
+const STYLE_VALUE = /^(?:[\p{L}\p{N}_\s#%.,+\-/*()]|"[^"'\\\n(){}:<>@]*"|'[^"'\\\n(){}:<>@]*')*$/u;
+
+function styleValueIsSafe(value: string): boolean {
+  if (value === '' || !STYLE_VALUE.test(value)) return false;
+  for (const [, name] of value.matchAll(/([\p{L}\p{N}_-]*)\s*\(/gu)) {
+    if (name !== '' && !STYLE_FUNCTIONS.has(name.toLowerCase())) return false;
+  }
+  return true;
+}
+
+/**
+ * An inline style reduced to the declarations in the lists above, written out afresh so the renderer
+ * reads exactly what was checked. Comments become blanks first, as they part tokens in CSS (a
+ * comment inside a name leaves two words, which name nothing), and "!important" is dropped: server
+ * text never outranks the app's own sheet.
+ */
+export function sanitizeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ').split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim();
+    if (STYLE_PROPERTIES.has(property) && styleValueIsSafe(value)) kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 const MEDIA_TAGS = new Set(['img', 'video']);
@@ -84,6 +189,10 @@ export function sanitizeHtml(html: string): string {
         MEDIA_TAGS.has(node.nodeName.toLowerCase())
       ) {
         data.forceKeepAttr = true;
+      }
+      if (data.attrName === 'style') {
+        data.attrValue = sanitizeStyle(data.attrValue);
+        if (data.attrValue === '') data.keepAttr = false;
       }
     });
   }

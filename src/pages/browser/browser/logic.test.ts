@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseBrowserUrl } from '@/common/app/link';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import type { ChannelActions, ChannelName, MessageLike } from './bridge_messages';
 import { CHANNEL_NAMES } from './bridge_messages';
 import { BrowserLogic, START_PROGRESS } from './logic';
-import { BrowserState, parseBrowserUrl, redactUrl } from './state';
+import { BrowserState, redactUrl } from './state';
 
 const SERVICE = 'http://127.0.0.1:8787';
 const AGREEMENT = `${SERVICE}/plugin/page/index/detail.html?name=agreement&title=用户协议`;

@@ -1,3 +1,4 @@
+import { parseBrowserUrl } from '@/common/app/link';
 /** The browser page's state: what it loads, what its bar says and how far loading has come. */
 
 /** A query containing this shows the page without its bar. */
@@ -5,20 +6,6 @@ export const FULLSCREEN_MARKER = '--fullscreen--';
 
 export interface BrowserConfig {
   fullscreen: boolean;
-}
-
-/**
- * The address as a URL, when it is one the web view may load. Only web pages: a `javascript:`
- * address in a frame that may run scripts would run them as the app itself.
- */
-export function parseBrowserUrl(address: string | undefined): URL | undefined {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A document's own title replaces the link's, unless it is empty or only an address. */

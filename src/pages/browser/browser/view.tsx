@@ -5,6 +5,7 @@
  */
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { browserRoute } from '@/common/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
 import {
@@ -150,7 +151,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
 
 /** The browser page as a page object, for opening it with an address rather than by route. */
 export function browserPageObject(url: string): PageObject {
-  return { name: `/browser?url=${encodeURIComponent(url)}`, build: () => <BrowserPage url={url} /> };
+  return { name: browserRoute(url), build: () => <BrowserPage url={url} /> };
 }
 
 export default BrowserPage;

@@ -1,10 +1,9 @@
 import { App } from '@/common/app/app';
+import { AUTHENTICATION_LINK } from '@/common/app/links';
 import { useRedrawGeneration } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
 import { AuthService } from '@/service/auth_service';
 import { UiAvatar, UiTap } from '@/ui/ui';
-
-export const AUTHENTICATION_PAGE = '/pages/user/profile/authentication/authentication?--token--';
 
 /** The user card: a sign-in prompt for visitors, the user's name and intro once signed in. */
 export function UserInfoView() {
@@ -29,7 +28,7 @@ export function UserInfoView() {
     );
   }
   return (
-    <UiTap className="index-user" onTap={() => void App.push(AUTHENTICATION_PAGE)}>
+    <UiTap className="index-user" onTap={() => void App.push(AUTHENTICATION_LINK)}>
       <div className="index-user-face" key="member" data-testid="user-card">
         <UiAvatar url={user.avatar} size={45} radius={10} />
         <div className="index-user-text">

@@ -1,4 +1,5 @@
 import { App } from '@/common/app/app';
+import { SUPPORT_LINK } from '@/common/app/links';
 import { Http } from '@/common/http/http';
 import { asObject, readInt } from '@/common/http/json_read';
 import { onAppResume } from '@/platform/app_lifecycle';
@@ -131,7 +132,7 @@ export class LoginLogic extends PhoneCodeLogic<LoginState> {
 
   /** "帮助中心" in the top bar. */
   openSupport(): void {
-    void App.push('/pages/support/support');
+    void App.push(SUPPORT_LINK);
   }
 
   private async signInOrStay(data: unknown): Promise<void> {

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { App } from '@/common/app/app';
+import { AGREEMENT_LINK, POLICY_LINK } from '@/common/app/links';
 import { tr } from '@/config/lang';
 import { toCssColor, type UiColor } from '@/ui/ui';
 import './agreement_view.css';
-
-export const AGREEMENT_LINK = 'browser://plugin/page/index/detail.html?name=agreement&title=用户协议';
-export const POLICY_LINK = 'browser://plugin/page/index/detail.html?name=policy&title=隐私政策';
 
 export interface AgreementViewProps {
   showCheckbox: boolean;

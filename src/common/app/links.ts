@@ -1,0 +1,60 @@
+/**
+ * Every link the app itself opens, in one place. Links from the service (menus, banners, notices,
+ * pushes) arrive as data; these are the ones written into the code. The grammar they follow, its
+ * markers and prefixes, is the dispatcher's business (link.ts).
+ */
+
+/** The root frame with its four tabs. */
+export const ROOT_LINK = '/';
+/** The first page of every start. */
+export const SPLASH_LINK = '/splash';
+/** Where a link that names no page ends up. */
+export const NOT_FOUND_LINK = '/404';
+
+/** The in-app browser; its "url" parameter is the address it loads. */
+export const BROWSER_ROUTE = '/browser';
+
+/** The in-app browser route for a web address: every character but A-Z a-z 0-9 - _ . ! ~ * ' ( ) escaped. */
+export function browserRoute(url: string): string {
+  return `${BROWSER_ROUTE}?url=${encodeURIComponent(url)}`;
+}
+
+/** Asks for confirmation and signs out. */
+export const LOGOUT_LINK = '/pages/user/logout/logout';
+
+/** Where the authentication gate sends a user who has not passed identity authentication. */
+export const AUTHENTICATION_LINK = '/pages/user/profile/authentication/authentication?--token--';
+/** Where the membership gate sends a user who is not a member. */
+export const VIP_LINK = '/pages/user/vip/vip?--token--';
+
+export const SEARCH_LINK = '/pages/search/search?form=index';
+export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
+export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
+export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
+export const SUPPORT_LINK = '/pages/support/support';
+
+/** How a tab link names a tab of the root frame: "service" is "/pages/service". */
+export function tabRouteName(tab: string): string {
+  return `/pages/${tab}`;
+}
+
+/** A link that selects a tab of the root frame. */
+export function switchTabLink(tab: string): string {
+  return `switchTab:/${tabRouteName(tab)}`;
+}
+
+export const SERVICE_TAB_LINK = switchTabLink('service');
+
+/** A document of the service (agreement, policy, ...) as a path under the service base URL. */
+export function documentPath(name: string, title?: string): string {
+  const query = `name=${encodeURIComponent(name)}`;
+  return `/plugin/page/index/detail.html?${title === undefined ? query : `${query}&title=${encodeURIComponent(title)}`}`;
+}
+
+/** A document of the service in the in-app browser, titled by the link until it names itself. */
+export function documentLink(name: string, title?: string): string {
+  return `browser:/${documentPath(name, title)}`;
+}
+
+export const AGREEMENT_LINK = documentLink('agreement', '用户协议');
+export const POLICY_LINK = documentLink('policy', '隐私政策');
