@@ -11,8 +11,6 @@ export interface AppLifecycle {
 /** A browser tab or an installed PWA "resumes" when its page becomes visible again. */
 export const webAppLifecycle: AppLifecycle = {
   onResume(listener) {
-    // Outside a page (Node tools and tests) there is nothing to come back to.
-    if (typeof document === 'undefined') return () => {};
     const onChange = (): void => {
       if (document.visibilityState === 'visible') listener();
     };
