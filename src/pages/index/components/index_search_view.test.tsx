@@ -4,46 +4,39 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { IndexSearchView } from './index_search_view';
 
-function setup() {
-  const onSearch = vi.fn();
-  const onScan = vi.fn();
-  render(<IndexSearchView onSearch={onSearch} onScan={onScan} />);
-  return { onSearch, onScan, user: userEvent.setup() };
+const scanButton = () => screen.getByRole('button', { name: '扫一扫' });
+function searchBox(): HTMLElement {
+  const box = screen.getByText('搜索').closest<HTMLElement>('[role="button"]');
+  if (!box) throw new Error('the search box is not a button');
+  return box;
 }
 
-describe('IndexSearchView', () => {
-  it.each([
-    ['a tap', undefined],
-    ['Enter', '{Enter}'],
-    ['Space', ' '],
-  ])('%s on the scan button opens the scanner and not the search', async (_name, keys) => {
-    const { onSearch, onScan, user } = setup();
-    const scan = screen.getByRole('button', { name: '扫一扫' });
-    if (keys === undefined) {
-      await user.click(scan);
-    } else {
-      scan.focus();
-      await user.keyboard(keys);
-    }
-    expect(onScan).toHaveBeenCalledOnce();
-    expect(onSearch).not.toHaveBeenCalled();
-  });
+const targets = [
+  ['the scan button', scanButton, 'scanner'],
+  ['the box', searchBox, 'search'],
+] as const;
+const presses = [
+  ['a tap', undefined],
+  ['Enter', '{Enter}'],
+  ['Space', ' '],
+] as const;
 
-  it.each([
-    ['a tap', undefined],
-    ['Enter', '{Enter}'],
-    ['Space', ' '],
-  ])('%s on the box opens the search', async (_name, keys) => {
-    const { onSearch, onScan, user } = setup();
-    const box = screen.getByText('搜索').closest<HTMLElement>('[role="button"]');
-    if (!box) throw new Error('the search box is not a button');
+describe('IndexSearchView', () => {
+  it.each(
+    targets.flatMap(([where, find, opens]) =>
+      presses.map(([press, keys]) => [press, where, opens, find, keys] as const),
+    ),
+  )('%s on %s opens only the %s', async (_press, _where, opens, find, keys) => {
+    const opened = { search: vi.fn(), scanner: vi.fn() };
+    render(<IndexSearchView onSearch={opened.search} onScan={opened.scanner} />);
+    const user = userEvent.setup();
     if (keys === undefined) {
-      await user.click(screen.getByText('搜索'));
+      await user.click(find());
     } else {
-      box.focus();
+      find().focus();
       await user.keyboard(keys);
     }
-    expect(onSearch).toHaveBeenCalledOnce();
-    expect(onScan).not.toHaveBeenCalled();
+    expect(opened[opens]).toHaveBeenCalledOnce();
+    expect(opened[opens === 'scanner' ? 'search' : 'scanner']).not.toHaveBeenCalled();
   });
 });
