@@ -84,3 +84,66 @@ test('the document links open outside the app and the popup stays', async ({ pag
   await expect(consent(page)).toBeVisible();
   await expect(page.locator('.splash-page')).toBeVisible();
 });
+
+test.describe('without the offline cache', () => {
+  // The installed app's service worker would serve the popup's code from its cache, past any refusal.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a consent popup that does not arrive leaves a notice whose retry brings it', async ({ page }) => {
+    // The popup's code (preloaded, then imported) does not arrive until the network is back.
+    let offline = true;
+    await page.route(/\/policy_popup-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await start(page);
+    await page.clock.runFor(3600);
+    const notice = page.getByRole('alertdialog', { name: '隐私协议' });
+    await expect(notice).toContainText('隐私协议加载失败，请检查网络后重试');
+    await expect(consent(page)).toHaveCount(0);
+
+    const refusedAgain = page.waitForEvent('requestfailed', (r) => /\/policy_popup-[^/]*\.js$/.test(r.url()));
+    await notice.getByRole('button', { name: '重试' }).click();
+    await refusedAgain;
+    // Still offline: the notice stays, ready for another try.
+    await expect(notice.getByRole('button', { name: '重试' })).toBeEnabled();
+    await expect(consent(page)).toHaveCount(0);
+    offline = false;
+    await notice.getByRole('button', { name: '重试' }).click();
+    await expect(consent(page)).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await consent(page).getByRole('button', { name: '同意并继续' }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('user-card')).toBeVisible();
+  });
+
+  test('after consent was given the app opens even when the popup’s code cannot be loaded', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('storage.agree.policy', '"yes"'));
+    await page.route(/\/policy_popup-[^/]*\.js$/, (route) => route.abort());
+    await start(page);
+    await page.clock.runFor(3600);
+    await expect(page.locator('.splash-page')).toHaveCount(0);
+    await expect(page.getByTestId('user-card')).toBeVisible();
+  });
+});
+
+test('a toast over the consent popup is drawn above it', async ({ page }) => {
+  // A blocked pop-up: the document link cannot be opened and says so.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await start(page);
+  await page.clock.runFor(3600);
+  await consent(page).getByText('《隐私政策》').click();
+  // Far enough into the toast's short stay for it to have faded in.
+  await page.clock.runFor(500);
+  const toast = page.locator('.adm-toast-main', { hasText: '无法打开该链接' });
+  await expect(toast).toBeVisible();
+  const box = await toast.boundingBox();
+  if (!box) throw new Error('the toast has no box');
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.adm-toast-main') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
+  await expect(consent(page)).toBeVisible();
+});

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash } from './app';
-import { loggedRequests, resetService, tokenFor } from './service';
+import { expect, type Page, test } from '@playwright/test';
+import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
+import { loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -45,4 +45,53 @@ test('drops a token the service no longer knows', async ({ page, request }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('storage.user.token'))).toBeNull();
   const unbind = await loggedRequests(request, '/plugin/j_push/api/unbindRegistrationId');
   expect(unbind[0]?.headers['xx-token']).toBe('stale');
+});
+
+/** Refuses every request to the service until the returned function brings it back. */
+async function outage(page: Page): Promise<() => void> {
+  let down = true;
+  await page.route(`${SERVICE}/**`, (route) => (down ? route.abort('connectionrefused') : route.continue()));
+  return () => {
+    down = false;
+  };
+}
+
+test.describe('a start while the service cannot be reached', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const token = await tokenFor(request, '13800000000');
+    await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  });
+
+  test('signs the user in on the first request that gets through, asking for the record once', async ({
+    page,
+    request,
+  }) => {
+    const backOnline = await outage(page);
+    await page.goto('./');
+    await page.locator('.splash-page').waitFor({ state: 'attached' });
+    expect(await loggedRequests(request, '/api/user/index')).toHaveLength(0);
+
+    // The home tab's own requests, after the splash, are the first to reach the service.
+    backOnline();
+    await page.clock.fastForward(PAST_SPLASH_MS);
+    await expect(page.getByTestId('user-card')).toContainText('您好，张工');
+    expect(await loggedRequests(request, '/api/user/index')).toHaveLength(1);
+  });
+
+  test('signs the user in when the app comes back to the front', async ({ page, request }) => {
+    const backOnline = await outage(page);
+    await openPastSplash(page);
+    const failed = page.getByText('网络连接失败！');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('user-card')).toHaveCount(0);
+
+    backOnline();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(async () => (await loggedRequests(request, '/api/user/index')).length).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // The failed home body retried by hand now draws the signed-in card.
+    await failed.click();
+    await expect(page.getByTestId('user-card')).toContainText('您好，张工');
+    expect(await loggedRequests(request, '/api/user/index')).toHaveLength(1);
+  });
 });

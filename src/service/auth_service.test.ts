@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
-import { Http } from '@/common/http/http';
+import { Http, HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
@@ -10,7 +10,21 @@ import { withLocalService } from '@/testing/local_service';
 import { AuthService, LOGIN_CLOSE_PAUSE_MS } from './auth_service';
 import { PushService } from './push_service';
 
+// The app's return to the front, on cue.
+const resume = vi.hoisted(() => ({ listeners: new Set<() => void>() }));
+vi.mock('@/platform/app_lifecycle', () => ({
+  onAppResume: (listener: () => void) => {
+    resume.listeners.add(listener);
+    return () => resume.listeners.delete(listener);
+  },
+}));
+const comeBack = () => {
+  for (const listener of [...resume.listeners]) listener();
+};
+
 const localService = withLocalService();
+/** Nothing listens there, so every request to it is refused. */
+const UNREACHABLE = 'http://127.0.0.1:9';
 
 interface Logged {
   path: string;
@@ -40,10 +54,12 @@ beforeEach(async () => {
   Http.useBaseUrl(localService.url);
   await LocalStorage.init(memoryBackend());
   Registry.reset();
+  resume.listeners.clear();
   PushService.instance.init({ getRegistrationID: async () => 'reg-1', setBadge: async () => {} });
   AuthService.setLoginPage(undefined);
   // As the app's composition wires it.
   HttpInterceptor.onInvalidToken = () => void AuthService.active.logout();
+  HttpHooks.serviceAnswered = () => void AuthService.active.recover();
 });
 
 afterEach(() => {
@@ -70,6 +86,66 @@ describe('AuthService start-up', () => {
     const auth = await AuthService.register();
     expect(auth.isLogined).toBe(false);
     await vi.waitFor(() => expect(store().getText('user.token')).toBeUndefined());
+  });
+});
+
+describe('AuthService after a start during an outage', () => {
+  const startOffline = async (token?: string): Promise<AuthService> => {
+    if (token !== undefined) store().setItem('user.token', token);
+    Http.useBaseUrl(UNREACHABLE);
+    const auth = await AuthService.register();
+    expect(auth.isLogined).toBe(false);
+    Http.useBaseUrl(localService.url);
+    return auth;
+  };
+
+  it('loads the user once when the service answers again, however many replies arrive', async () => {
+    const auth = await startOffline(await tokenFor('13800000000'));
+    const changed = vi.fn();
+    AppEvent.instance.on(UserChangeEvent, changed);
+
+    await Promise.all([1, 2, 3].map(() => Http.post('/plugin/app_manager/config/index')));
+    await vi.waitFor(() => expect(auth.isLogined).toBe(true));
+    expect(auth.user?.mobile).toBe('13800000000');
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+
+    await Http.post('/plugin/app_manager/config/index');
+    expect(await logged('/api/user/index')).toHaveLength(1);
+    expect(resume.listeners.size).toBe(0);
+  });
+
+  it('loads the user when the app comes back to the front, and tries again after a resume still offline', async () => {
+    const auth = await startOffline(await tokenFor('13800000000'));
+    Http.useBaseUrl(UNREACHABLE);
+    comeBack();
+    // The reload under way, still refused.
+    await auth.recover();
+    expect(auth.isLogined).toBe(false);
+    expect(resume.listeners.size).toBe(1);
+
+    Http.useBaseUrl(localService.url);
+    comeBack();
+    comeBack();
+    await vi.waitFor(() => expect(auth.isLogined).toBe(true));
+    expect(await logged('/api/user/index')).toHaveLength(1);
+  });
+
+  it('asks nothing again when nobody was signed in', async () => {
+    await startOffline();
+    expect(resume.listeners.size).toBe(0);
+    await Http.post('/plugin/app_manager/config/index');
+    comeBack();
+    expect(await logged('/api/user/index')).toHaveLength(0);
+  });
+
+  it('signs out as usual when the reloaded record is refused with 10001', async () => {
+    const auth = await startOffline('stale');
+    await Http.post('/plugin/app_manager/config/index');
+    await vi.waitFor(() => expect(store().getText('user.token')).toBeUndefined());
+    expect(auth.isLogined).toBe(false);
+    expect((await logged('/api/user/index')).map((r) => r.code)).toEqual([10001]);
+    comeBack();
+    expect(await logged('/api/user/index')).toHaveLength(1);
   });
 });
 

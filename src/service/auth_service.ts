@@ -5,6 +5,7 @@ import { debugLog } from '@/common/global/debug_log';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { onAppResume } from '@/platform/app_lifecycle';
 import { UserData } from './model/user_data';
 import { PushService } from './push_service';
 
@@ -42,6 +43,14 @@ export class AuthService {
   /** Unset until `init()` has run; afterwards always a record, the empty one when nobody is signed in. */
   user: UserData | undefined;
 
+  /**
+   * Set while the user record is owed: it was asked for with a token stored but the service could
+   * not be reached. Holds the way to stop watching for the app's return to the front.
+   */
+  private owed: { stopWatch: () => void } | undefined;
+  /** The one reload under way, so a burst of answers or resumes asks only once. */
+  private recovering: Promise<void> | undefined;
+
   constructor() {
     AuthService.current = this;
   }
@@ -59,6 +68,37 @@ export class AuthService {
     const res = await Http.post('/api/user/index');
     const json = res.code === 1 ? asObject(res.data) : undefined;
     this.user = json ? UserData.fromJson(json) : new UserData();
+    if (res.transportFailed && this.hasToken()) this.owe();
+    else this.settle();
+  }
+
+  /**
+   * After a start (or a sign-in) during an outage the user would stay a guest until the next launch.
+   * The record is asked for again once, when the service is heard from or the app comes back.
+   */
+  recover(): Promise<void> {
+    if (!this.owed || this.recovering) return this.recovering ?? Promise.resolve();
+    if (!this.hasToken()) {
+      this.settle();
+      return Promise.resolve();
+    }
+    this.recovering = this.refresh().finally(() => {
+      this.recovering = undefined;
+    });
+    return this.recovering;
+  }
+
+  private hasToken(): boolean {
+    return LocalStorage.instance.getText(StorageKeys.token) !== undefined;
+  }
+
+  private owe(): void {
+    this.owed ??= { stopWatch: onAppResume(() => void this.recover()) };
+  }
+
+  private settle(): void {
+    this.owed?.stopWatch();
+    this.owed = undefined;
   }
 
   async login(token: string): Promise<boolean> {

@@ -51,6 +51,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   HttpInterceptor.onInvalidToken = () => {};
+  HttpHooks.serviceAnswered = () => {};
 });
 
 const headerNames = (raw: string[]) => raw.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
@@ -136,7 +137,17 @@ describe('Http.post reply', () => {
       reply({ code: 500, msg: '服务器忙' }),
       { code: 500, msg: '服务器忙', data: null },
     ],
-    ['HTTP 500 whatever the body', reply({ code: 1, msg: 'ok' }, 500), { code: 500, data: null }],
+    [
+      'HTTP 500 whatever the body',
+      reply({ code: 1, msg: 'ok' }, 500),
+      { code: 500, msg: '服务器繁忙（500），请稍后重试', data: null },
+    ],
+    [
+      'HTTP 502 from a gateway',
+      reply('Bad Gateway', 502),
+      { code: 500, msg: '服务器繁忙（502），请稍后重试' },
+    ],
+    ['HTTP 404', reply('', 404), { code: 500, msg: '请求失败（404），请稍后重试' }],
     ['body not JSON', reply('<html>'), { code: 500, msg: null, data: null }],
     ['body a JSON list', reply('[1]'), { code: 500, msg: null, data: null }],
     ['code not an integer', reply({ code: '1', msg: 'x' }), { code: 500, msg: null, data: null }],
@@ -152,14 +163,13 @@ describe('Http.post reply', () => {
     expect(res.toJson()).toMatchObject(expected);
   });
 
-  it('reports a refused connection as 500 with the client’s message', async () => {
+  it('reports a refused connection as 500 in words the user reads', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const res = await new Http(`http://127.0.0.1:${port}`).post('/x');
-    expect(res.code).toBe(500);
-    expect(res.msg).toBeTruthy();
+    expect(res.toJson()).toEqual({ code: 500, msg: '网络连接失败，请检查网络', data: null });
   });
 
   it('reports a cancelled request as 500', async () => {
@@ -167,18 +177,46 @@ describe('Http.post reply', () => {
     const controller = new AbortController();
     const pending = Http.post('/slow', { cancelToken: controller.signal });
     setTimeout(() => controller.abort(), 20);
-    expect((await pending).toJson()).toMatchObject({ code: 500, msg: 'canceled' });
+    expect((await pending).toJson()).toMatchObject({ code: 500, msg: '请求已取消' });
   });
 
-  it('gives up after 15 s without a reply', async () => {
+  it.each([
+    ['without a reply', () => {}],
+    [
+      'when the reply stalls after its headers',
+      ((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":');
+      }) as Handler,
+    ],
+  ])('gives up after 15 s %s, with the time-out in words and not the token', async (_name, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    handler = () => {};
+    LocalStorage.instance.setItem('user.token', 'secret-token');
+    handler = answer;
     const pending = Http.post('/silent');
     await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
     await vi.advanceTimersByTimeAsync(15_000);
     const res = await pending;
-    expect(res.code).toBe(500);
-    expect(res.msg).toMatch(/timed out/);
+    expect(res.toJson()).toEqual({ code: 500, msg: '网络连接超时，请稍后重试', data: null });
+  });
+
+  it('tells the session each time the service answered with an envelope, and never for a failure', async () => {
+    const answered = vi.fn();
+    HttpHooks.serviceAnswered = answered;
+    const answers: Array<[Handler, number]> = [
+      [reply({ code: 1 }), 1],
+      [reply({ code: 10001 }), 2],
+      [reply({ code: 500, msg: '服务器忙' }), 3],
+      [reply({ code: 1 }, 502), 3],
+      [reply('<html>'), 3],
+    ];
+    for (const [answer, calls] of answers) {
+      handler = answer;
+      await Http.post('/x');
+      expect(answered).toHaveBeenCalledTimes(calls);
+    }
+    await new Http('http://127.0.0.1:9').post('/x');
+    expect(answered).toHaveBeenCalledTimes(3);
   });
 
   it('starts one sign-out per 10001 reply while a token is stored, none without one', async () => {

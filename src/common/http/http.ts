@@ -1,11 +1,12 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, isAxiosError } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
-import { HttpInterceptor, type TessaroRequestExtras, UnreadableReply } from './http_interceptor';
+import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
 import { encodeJson, type JsonMap } from './json_text';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier, sign } from './sign';
+import { classifyFailure, failureMessage, type WatchVerdict } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -25,6 +26,8 @@ export const HttpHooks = {
   hideLoading: (): void => {},
   /** Opens the sign-in gate without waiting for it. */
   requestLogin: (): void => {},
+  /** The service answered with an envelope (whatever its code): it is reachable again, if it was not. */
+  serviceAnswered: (): void => {},
 };
 
 const START_BANNER = `${'='.repeat(20)}http.start${'='.repeat(20)}`;
@@ -36,17 +39,17 @@ const END_BANNER = `${'='.repeat(20)}http.end${'='.repeat(22)}`;
  */
 class TransferWatch {
   readonly controller = new AbortController();
-  reason = '';
+  verdict: WatchVerdict | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly cancel?: AbortSignal) {
-    if (cancel?.aborted) this.abort('canceled');
+    if (cancel?.aborted) this.onCancel();
     cancel?.addEventListener('abort', this.onCancel, { once: true });
-    this.arm(CONNECT_TIMEOUT_MS, `Connection timed out after ${CONNECT_TIMEOUT_MS}ms`);
+    this.arm(CONNECT_TIMEOUT_MS, `connect timed out after ${CONNECT_TIMEOUT_MS}ms`);
   }
 
   progress = (): void => {
-    this.arm(RECEIVE_TIMEOUT_MS, `Receive timed out after ${RECEIVE_TIMEOUT_MS}ms`);
+    this.arm(RECEIVE_TIMEOUT_MS, `receive timed out after ${RECEIVE_TIMEOUT_MS}ms`);
   };
 
   done(): void {
@@ -54,26 +57,19 @@ class TransferWatch {
     this.cancel?.removeEventListener('abort', this.onCancel);
   }
 
-  private onCancel = (): void => this.abort('canceled');
+  private onCancel = (): void => this.abort({ kind: 'canceled', detail: 'canceled by the caller' });
 
-  private arm(ms: number, reason: string): void {
+  private arm(ms: number, detail: string): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.abort(reason), ms);
+    this.timer = setTimeout(() => this.abort({ kind: 'timeout', detail }), ms);
   }
 
-  private abort(reason: string): void {
+  private abort(verdict: WatchVerdict): void {
     if (this.controller.signal.aborted) return;
-    this.reason = reason;
+    this.verdict = verdict;
     clearTimeout(this.timer);
     this.controller.abort();
   }
-}
-
-function failureMessage(error: unknown, watch: TransferWatch): string | undefined {
-  if (error instanceof UnreadableReply) return undefined;
-  if (watch.reason) return watch.reason;
-  if (isAxiosError(error)) return error.message;
-  return error instanceof Error ? error.message : undefined;
 }
 
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
@@ -149,7 +145,9 @@ export class Http {
       });
       envelope = response.data;
     } catch (error) {
-      envelope = ResponseModel.transportFailure(failureMessage(error, watch));
+      const failure = classifyFailure(error, watch.verdict);
+      if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
+      envelope = ResponseModel.transportFailure(failureMessage(failure));
     } finally {
       watch.done();
     }
@@ -159,6 +157,7 @@ export class Http {
       debugLog(`响应结果：${redactedJson(envelope.toJson())}`);
       debugLog(END_BANNER);
     }
+    if (!envelope.transportFailed) HttpHooks.serviceAnswered();
     return envelope;
   }
 }

@@ -5,6 +5,8 @@ export class ResponseModel {
   code?: number;
   msg?: string;
   data?: unknown;
+  /** Made by the client because no envelope came from the service; a server's own 500 is not one. */
+  transportFailed = false;
 
   constructor(init: { code?: number; msg?: string; data?: unknown } = {}) {
     this.code = init.code;
@@ -32,7 +34,9 @@ export class ResponseModel {
   }
 
   static transportFailure(message?: string): ResponseModel {
-    return new ResponseModel({ code: 500, msg: message });
+    const envelope = new ResponseModel({ code: 500, msg: message });
+    envelope.transportFailed = true;
+    return envelope;
   }
 
   toJson(): { code: number | null; msg: string | null; data: unknown } {

@@ -3,18 +3,26 @@ import { pageHostForTest } from '@/common/app/testing/page_host';
 import { SPLASH_WAIT_MS, type SplashEnvironment, SplashLogic } from './logic';
 import { SplashState } from './state';
 
-function setup(options: { agreed: boolean; shown?: () => boolean }) {
+function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<'ok' | 'fail'> }) {
   const events: string[] = [];
+  const loads = [...(options.loads ?? ['ok'])];
   let agree: (() => Promise<unknown>) | undefined;
   const environment: SplashEnvironment = {
     isShown: options.shown ?? (() => true),
     handOver: async () => {
       events.push('handOver');
     },
-    askConsent: async (afterAgree) => {
-      events.push('ask');
-      agree = afterAgree;
-      return options.agreed;
+    hasAgreed: () => options.agreed,
+    loadConsentPopup: async () => {
+      events.push('load');
+      if (loads.shift() === 'fail') throw new TypeError('Failed to fetch dynamically imported module');
+      return {
+        show: async (afterAgree) => {
+          events.push('ask');
+          agree = afterAgree;
+          return false;
+        },
+      };
     },
   };
   const logic = new SplashLogic(new SplashState(), pageHostForTest('/splash'));
@@ -31,23 +39,57 @@ afterEach(() => {
 });
 
 describe('splash sequence', () => {
-  it('hands over after the wait when consent was given before', async () => {
+  it('hands over after the wait when consent was given before, without loading the popup', async () => {
     const { events, logic } = setup({ agreed: true });
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(events).toEqual(['ask', 'handOver']);
+    expect(events).toEqual(['handOver']);
     expect(logic.state.phase).toBe('handedOver');
   });
 
   it('waits for the answer on the first start, and hands over once however often agree runs', async () => {
     const { events, agree, logic } = setup({ agreed: false });
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    expect(events).toEqual(['ask']);
+    expect(events).toEqual(['load', 'ask']);
     expect(logic.state.phase).toBe('consent');
     await agree();
     await agree();
-    expect(events).toEqual(['ask', 'handOver']);
+    expect(events).toEqual(['load', 'ask', 'handOver']);
+  });
+
+  it('offers a retry when the popup does not arrive, and asks once it does', async () => {
+    const { events, logic, agree } = setup({ agreed: false, loads: ['fail', 'fail', 'ok'] });
+    const redraws = vi.fn();
+    logic.subscribe('consent', redraws);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(events).toEqual(['load']);
+    expect(logic.state).toMatchObject({ phase: 'consent', consentLoadFailed: true, consentRetrying: false });
+    expect(redraws).toHaveBeenCalled();
+
+    logic.retryConsent();
+    // A second press while the first retry is loading asks nothing more.
+    logic.retryConsent();
+    expect(logic.state.consentRetrying).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['load', 'load']);
+    expect(logic.state).toMatchObject({ consentLoadFailed: true, consentRetrying: false });
+
+    logic.retryConsent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['load', 'load', 'load', 'ask']);
+    expect(logic.state).toMatchObject({ consentLoadFailed: false, consentRetrying: false });
+    await agree();
+    expect(events.at(-1)).toBe('handOver');
+  });
+
+  it('retrying does nothing unless a load failed', async () => {
+    const { events, logic } = setup({ agreed: false });
+    logic.retryConsent();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    logic.retryConsent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['load', 'ask']);
   });
 
   it('does nothing when the splash is no longer on screen after the wait', async () => {

@@ -1,14 +1,38 @@
 import { useEffect } from 'react';
-import { usePageLogic } from '@/common/app/logic';
+import { Group, usePageLogic } from '@/common/app/logic';
 import { useNavigator, useRouteKey } from '@/common/app/navigator';
-import { assetImage } from '@/ui/ui';
+import { assetImage, UiButton } from '@/ui/ui';
 import { APP_NAME } from './components/policy_html';
-import { SplashLogic } from './logic';
+import { hasAgreed } from './consent';
+import { CONSENT_GROUP, SplashLogic } from './logic';
 import { SplashState } from './state';
 import './splash.css';
 
 export const SPLASH_SLOGAN = '高效・便捷・服务';
 export const SPLASH_NOTICE = '岚桥建筑业服务平台 版权所有';
+export const CONSENT_LOAD_FAILED = '隐私协议加载失败，请检查网络后重试';
+export const RETRY_TEXT = '重试';
+
+/** Stands in for the consent popup when its chunk did not arrive: without it the app cannot go on. */
+function ConsentRetry({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  return (
+    <div className="splash-page-retry-mask">
+      <div
+        className="splash-page-retry"
+        role="alertdialog"
+        aria-label="隐私协议"
+        aria-describedby="splash-retry-text"
+      >
+        <p id="splash-retry-text" className="splash-page-retry-text">
+          {CONSENT_LOAD_FAILED}
+        </p>
+        <UiButton loading={retrying} onPress={onRetry}>
+          {RETRY_TEXT}
+        </UiButton>
+      </div>
+    </div>
+  );
+}
 
 /** The animated welcome screen; on the first start it asks for the privacy consent before the app. */
 export function SplashPage() {
@@ -21,9 +45,9 @@ export function SplashPage() {
       logic.start({
         isShown: () => navigator.current?.key === key,
         handOver: () => navigator.replaceNamed('/'),
+        hasAgreed,
         // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
-        askConsent: async (afterAgree) =>
-          (await import('./components/policy_popup')).UiPolicyPopup.show(afterAgree),
+        loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
       }),
     [logic, navigator, key],
   );
@@ -42,6 +66,13 @@ export function SplashPage() {
         <div className="splash-page-slogan">{SPLASH_SLOGAN}</div>
       </div>
       <div className="splash-page-notice">{SPLASH_NOTICE}</div>
+      <Group of={logic} id={CONSENT_GROUP}>
+        {(state) =>
+          state.consentLoadFailed ? (
+            <ConsentRetry retrying={state.consentRetrying} onRetry={() => logic.retryConsent()} />
+          ) : null
+        }
+      </Group>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage'
 import { exitApp } from '@/platform/exit';
 import { UiHtml } from '@/ui/src/html';
 import { UiButton } from '@/ui/ui';
+import { hasAgreed } from '../consent';
 import { AGREE_TEXT, APP_NAME, buildPolicyHtml, POLICY_TITLE, REFUSE_TEXT } from './policy_html';
 import './policy_popup.css';
 
@@ -22,10 +23,6 @@ interface Shown {
 // The popup on the screen and what to do once the user agreed: one of each for the whole app.
 let shown: Shown | undefined;
 let afterAgree: (() => unknown) | undefined;
-
-export function hasAgreed(): boolean {
-  return LocalStorage.instance.getText(StorageKeys.agreePolicy) === 'yes';
-}
 
 function PolicyPopupView({ html }: { html: string }) {
   return (

@@ -1,0 +1,70 @@
+import { isAxiosError } from 'axios';
+import { UnreadableReply } from './http_interceptor';
+
+/** Why a request got no envelope from the service; the watch's own reasons come first. */
+export type TransportFailureKind = 'timeout' | 'canceled' | 'network' | 'status' | 'unreadable' | 'other';
+
+export interface TransportFailure {
+  kind: TransportFailureKind;
+  /** The HTTP status of a reply outside 200 to 299. */
+  status?: number;
+  /** The technical detail, for the debug log only; the user never sees it. */
+  detail: string;
+}
+
+/** The texts the user reads in a toast or the status view when a request never reached an answer. */
+export const TransportMessages = {
+  timeout: '网络连接超时，请稍后重试',
+  canceled: '请求已取消',
+  network: '网络连接失败，请检查网络',
+  serverBusy: (status: number) => `服务器繁忙（${status}），请稍后重试`,
+  refused: (status: number) => `请求失败（${status}），请稍后重试`,
+  other: '网络请求失败，请稍后重试',
+} as const;
+
+/** What the request's own watch saw: it ran out of time, or the caller cancelled. */
+export interface WatchVerdict {
+  kind: 'timeout' | 'canceled';
+  detail: string;
+}
+
+export function classifyFailure(error: unknown, verdict?: WatchVerdict): TransportFailure {
+  if (error instanceof UnreadableReply) return { kind: 'unreadable', detail: 'reply is not an envelope' };
+  if (verdict) return verdict;
+  const detail = isAxiosError(error)
+    ? `${error.code ?? 'axios'}: ${error.message}`
+    : error instanceof Error
+      ? error.message
+      : String(error);
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    if (status !== undefined) return { kind: 'status', status, detail };
+    if (error.code === 'ERR_CANCELED') return { kind: 'canceled', detail };
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', detail };
+    return { kind: 'network', detail };
+  }
+  return { kind: 'other', detail };
+}
+
+/**
+ * The envelope's message for a failure: Chinese words for what went wrong, never the client's
+ * English text. An unreadable reply has none, as the service did answer, only not in its own form.
+ */
+export function failureMessage({ kind, status }: TransportFailure): string | undefined {
+  switch (kind) {
+    case 'unreadable':
+      return undefined;
+    case 'status':
+      return status !== undefined && status >= 500
+        ? TransportMessages.serverBusy(status)
+        : TransportMessages.refused(status ?? 0);
+    case 'timeout':
+      return TransportMessages.timeout;
+    case 'canceled':
+      return TransportMessages.canceled;
+    case 'network':
+      return TransportMessages.network;
+    default:
+      return TransportMessages.other;
+  }
+}
