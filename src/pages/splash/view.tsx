@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ROOT_LINK } from '@/common/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { useNavigator, useRouteKey } from '@/common/app/navigator';
 import { assetImage, UiButton } from '@/ui/ui';
@@ -44,7 +45,7 @@ export function SplashPage() {
     () =>
       logic.start({
         isShown: () => navigator.current?.key === key,
-        handOver: () => navigator.replaceNamed('/'),
+        handOver: () => navigator.replaceNamed(ROOT_LINK),
         hasAgreed,
         // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
         loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,

@@ -1,4 +1,5 @@
 /** The consent text of the first start, with the service's four documents linked. */
+import { documentPath } from '@/common/app/links';
 
 export const POLICY_DOCUMENTS = [
   { title: '《隐私政策》', name: 'policy' },
@@ -13,7 +14,7 @@ export const POLICY_TITLE = '隐私协议';
 
 /** The address of one of the service's documents, e.g. "…/plugin/page/index/detail.html?name=sdk". */
 export function policyDocumentUrl(serviceBaseUrl: string, name: string): string {
-  return `${serviceBaseUrl}/plugin/page/index/detail.html?name=${encodeURIComponent(name)}`;
+  return `${serviceBaseUrl}${documentPath(name)}`;
 }
 
 function escapeHtml(text: string): string {
