@@ -153,7 +153,6 @@ export function UiState({
 }: UiStateProps) {
   // Settled before the first draw, so another status never flashes first; idempotent across renders.
   controller.start(initialStatus);
-  useLayoutEffect(() => controller.attach(), [controller]);
   const { status, res } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -165,6 +164,16 @@ export function UiState({
   useLayoutEffect(() => {
     latest.current = { onLoad, onAfterAnimation };
   });
+  // Attached before the first load runs, so a load that reports at once keeps its envelope.
+  const loaded = useRef(false);
+  useLayoutEffect(() => {
+    const detach = controller.attach();
+    if (!loaded.current) {
+      loaded.current = true;
+      void latest.current.onLoad?.();
+    }
+    return detach;
+  }, [controller]);
   usePageAnimateCompleted(() => {
     if (!waitAnimation) return;
     setReady(true);
@@ -237,7 +246,6 @@ export function UiState({
     <UiLifeCycle
       className={['ui-state', className].filter(Boolean).join(' ')}
       style={style}
-      onInit={() => void latest.current.onLoad?.()}
       onShow={onShow}
       onReady={onReady}
     >
