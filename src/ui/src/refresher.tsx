@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
   type CSSProperties,
@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { tr } from '@/config/lang';
+import { UiCircularProgress } from './loading';
 import './refresher.css';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -220,7 +221,7 @@ function RefreshHead({
       : status === 'canRelease'
         ? [<UpOutline key="i" />, tr('Release ready')]
         : status === 'refreshing'
-          ? [<SpinLoading key="i" className="ui-refresher-spinner" />, tr('Refreshing...')]
+          ? [<UiCircularProgress key="i" size={20} color="currentColor" />, tr('Refreshing...')]
           : succeeded
             ? [<CheckOutline key="i" />, tr('Succeeded')]
             : [<CloseOutline key="i" />, tr('Failed')];
@@ -242,7 +243,7 @@ type LoadPhase = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';
 function LoadFoot({ phase }: { phase: LoadPhase }) {
   const [icon, text]: [ReactNode, string] =
     phase === 'loading'
-      ? [<SpinLoading key="i" className="ui-refresher-spinner" />, tr('Loading...')]
+      ? [<UiCircularProgress key="i" size={20} color="currentColor" />, tr('Loading...')]
       : phase === 'succeeded'
         ? [<CheckOutline key="i" />, tr('Load Succeeded')]
         : phase === 'failed'

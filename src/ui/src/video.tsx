@@ -469,7 +469,7 @@ export function UiVideoInterface({
   };
 
   // Buttons are their own targets: their taps must not also count as taps on the area.
-  const button = (label: string, onPress: () => void, glyph: ReactNode, extra?: string) => (
+  const button = (label: string, onTap: () => void, glyph: ReactNode, extra?: string) => (
     <button
       type="button"
       className={extra ? `ui-video-button ${extra}` : 'ui-video-button'}
@@ -478,7 +478,7 @@ export function UiVideoInterface({
       onPointerUp={(event) => event.stopPropagation()}
       onClick={(event) => {
         event.stopPropagation();
-        onPress();
+        onTap();
       }}
     >
       {glyph}
