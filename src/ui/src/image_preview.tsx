@@ -39,9 +39,9 @@ const DISMISS_BACKDROP = 0.8;
 const FLICK_SPEED = 0.8;
 const FADE_OUT_MS = 200;
 
-export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
-export const MENU_TITLE = '更多操作';
-export const SAVE_ITEM_TEXT = '保存图片';
+const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
+const MENU_TITLE = '更多操作';
+const SAVE_ITEM_TEXT = '保存图片';
 const MENU_FONT_SIZE = 14;
 
 export interface ImagePreviewProps {

@@ -3,14 +3,14 @@ import { Navigator } from '@/common/app/navigator';
 import { UiCircularProgress } from './loading';
 import './loading_dialog.css';
 
-export interface UiLoadingDialogProps {
+interface UiLoadingDialogProps {
   text: string;
   className?: string;
   style?: CSSProperties;
 }
 
 /** A dimmed screen with a white square: a spinning ring and the text under it. */
-export function UiLoadingDialog({ text, className, style }: UiLoadingDialogProps) {
+function UiLoadingDialog({ text, className, style }: UiLoadingDialogProps) {
   return (
     <div className={className ? `ui-loading-dialog ${className}` : 'ui-loading-dialog'} style={style}>
       <div className="ui-loading-dialog-box" role="status" aria-live="polite">

@@ -21,7 +21,7 @@ export function onPageAnimateCompleted(
  * The key of the page this is drawn in, or undefined outside the page stack. `useRouteKey` throws
  * there; the context read inside it happens on every call, so catching keeps the hook order stable.
  */
-export function useOptionalRouteKey(): string | undefined {
+function useOptionalRouteKey(): string | undefined {
   try {
     // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; only its throw is caught
     return useRouteKey();

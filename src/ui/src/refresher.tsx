@@ -21,9 +21,9 @@ import './refresher.css';
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** How far the list must be pulled, and how near its end must come, before a task starts. */
-export const REFRESHER_TRIGGER_PX = 70;
+const REFRESHER_TRIGGER_PX = 70;
 /** How long the refresh result stays on screen after the task ended. */
-export const REFRESH_RESULT_MS = 1000;
+const REFRESH_RESULT_MS = 1000;
 const OVERSCAN_ROWS = 4;
 const DEFAULT_ROW_ESTIMATE = 80;
 

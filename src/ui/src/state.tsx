@@ -27,7 +27,7 @@ export enum UiStateStatus {
 }
 
 /** 0 is a refusal, 500 the client's own transport failure, 10001 a token the service no longer knows. */
-export function statusForCode(code: number | undefined): UiStateStatus {
+function statusForCode(code: number | undefined): UiStateStatus {
   switch (code) {
     case 0:
       return UiStateStatus.error;
@@ -42,7 +42,7 @@ export function statusForCode(code: number | undefined): UiStateStatus {
 
 /** How long the loading view stays after a retry tap before the load runs again. */
 export const RETRY_PAUSE_MS = 100;
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 interface StateSnapshot {
   status: UiStateStatus;

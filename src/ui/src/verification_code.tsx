@@ -25,7 +25,7 @@ export interface UiVerificationCodeProps {
   style?: CSSProperties;
 }
 
-export const VERIFICATION_CODE_DEFAULTS = {
+const VERIFICATION_CODE_DEFAULTS = {
   seconds: 60,
   path: '/api/user/verification_code/send',
   field: 'username',

@@ -15,8 +15,8 @@ import { fullScreenPlatform, isLandscapeViewport } from '@/platform/full_screen'
 import { UiActivityIndicator } from './loading';
 import './video.css';
 
-export const VIDEO_LOADING_TEXT = '视频加载中';
-export const VIDEO_FAILED_TEXT = '视频加载失败';
+const VIDEO_LOADING_TEXT = '视频加载中';
+const VIDEO_FAILED_TEXT = '视频加载失败';
 
 const FULL_SCREEN_ROUTE = '/ui/video_full_screen';
 /** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
@@ -366,7 +366,7 @@ interface Drag {
   mode: 'undecided' | 'seek' | 'ignored';
 }
 
-export interface UiVideoInterfaceProps {
+interface UiVideoInterfaceProps {
   data: UiVideoData;
   /** Drawn on the full-screen page: the top bar, larger bubble, and the controls hidden at first. */
   fullScreen?: boolean;
@@ -377,7 +377,7 @@ export interface UiVideoInterfaceProps {
 }
 
 /** The picture and its controls, inline and in full screen; the whole area is one gesture target. */
-export function UiVideoInterface({
+function UiVideoInterface({
   data: record,
   fullScreen = false,
   rotated = false,
@@ -567,12 +567,12 @@ export function UiVideoInterface({
   );
 }
 
-export interface UiVideoFullScreenProps {
+interface UiVideoFullScreenProps {
   data: UiVideoData;
 }
 
 /** The full-screen page: the same player on black, landscape, the system bars hidden. */
-export function UiVideoFullScreen({ data }: UiVideoFullScreenProps) {
+function UiVideoFullScreen({ data }: UiVideoFullScreenProps) {
   const navigator = useNavigator();
   const [rotated, setRotated] = useState(() => !isLandscapeViewport());
 
