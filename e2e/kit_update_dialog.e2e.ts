@@ -7,22 +7,20 @@ test('a long intro scrolls inside its box and keeps 20 px clear above the button
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await expect(dialog).toBeVisible();
 
-  const intro = dialog.locator('.app-update-intro');
-  const confirm = dialog.getByRole('button', { name: '马上体验' });
-  const scroller = await intro.evaluate((element) => ({
-    clientHeight: element.clientHeight,
-    scrollHeight: element.scrollHeight,
-  }));
-  expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
-  expect(scroller.clientHeight).toBeLessThanOrEqual(110);
-  // Scrolled part way, text fills the box to its bottom edge: the gap must lie outside the box.
-  await intro.evaluate((element) => {
-    element.scrollTop = element.scrollHeight / 4;
+  // Layout boxes, not screen boxes: the dialog scales in as it opens.
+  const layout = await dialog.locator('.app-update-intro').evaluate((intro) => {
+    const confirm = intro.parentElement?.querySelector<HTMLElement>('.app-update-confirm');
+    const box = intro as HTMLElement;
+    return {
+      clientHeight: box.clientHeight,
+      scrollHeight: box.scrollHeight,
+      gap: confirm ? confirm.offsetTop - (box.offsetTop + box.offsetHeight) : undefined,
+    };
   });
-  const introBox = await intro.boundingBox();
-  const confirmBox = await confirm.boundingBox();
-  if (!introBox || !confirmBox) throw new Error('the dialog is not on screen');
-  expect(confirmBox.y - (introBox.y + introBox.height)).toBeCloseTo(20, 0);
+  expect(layout.scrollHeight).toBeGreaterThan(layout.clientHeight);
+  expect(layout.clientHeight).toBeLessThanOrEqual(110);
+  // The gap lies outside the scrolling box: scrolled text never reaches the button.
+  expect(layout.gap).toBe(20);
 
   await dialog.getByRole('button', { name: '忽略此次升级' }).click();
   await expect(dialog).toHaveCount(0);
