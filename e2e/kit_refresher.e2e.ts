@@ -110,3 +110,20 @@ test('reaching the end loads the next page without a pull, and few rows are ever
   await expect(page.getByTestId('row-count')).toHaveText('共 10020 行');
   await expect(load).not.toContainText('正在加载');
 });
+
+test('a short last page holds loading back until another category is picked', async ({ page }) => {
+  await page.goto(GALLERY);
+  await page.getByRole('button', { name: '分类切换' }).click();
+  const loads = page.getByTestId('load-count');
+  const load = page.locator('.ui-refresher-load');
+  // The end is in view at once: one load, which brings nothing, and then the list waits.
+  await expect(loads).toHaveText('加载 1 次');
+  await expect(load).toHaveAttribute('data-status', 'succeeded');
+
+  // Another category is another list: its end loads without a touch.
+  await page.getByRole('button', { name: '装饰装修' }).click();
+  await expect(rows(page).first()).toContainText('装饰装修');
+  await expect(loads).toHaveText('加载 2 次');
+  // Held back again, so a short page never turns into a stream of requests.
+  await expect(load).toHaveAttribute('data-status', 'succeeded');
+});

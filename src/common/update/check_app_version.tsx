@@ -12,7 +12,8 @@ export type { UpdateCheckOptions } from './update_decision';
 export const UPDATE_CHECK_PATH = '/plugin/app_manager/update/check';
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch Url ';
 
-function openUpdateDialog(offer: AppUpdateData): void {
+/** Shows the update dialog for an offer; it closes through its own buttons only. */
+export function showUpdateDialog(offer: AppUpdateData): void {
   void showModalRoute<void>(
     ({ visible, close, afterClose }) => (
       <UpdateDialog
@@ -47,5 +48,5 @@ export async function checkAppVersion(isLaunch: boolean, options: UpdateCheckOpt
   const reply = await Http.post(UPDATE_CHECK_PATH, { data: { is_launch: isLaunch ? 1 : 0 } });
   const decision = decideUpdate(reply, LocalStorage.instance.getText(StorageKeys.ignoreVersion), options);
   if (decision.action === 'toast') void toast(decision.message);
-  else if (decision.action === 'dialog') openUpdateDialog(decision.offer);
+  else if (decision.action === 'dialog') showUpdateDialog(decision.offer);
 }

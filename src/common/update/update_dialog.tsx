@@ -5,8 +5,8 @@ import type { AppUpdateData } from './model/app_update_data';
 import '@/ui/src/modal_card.css';
 import './update_dialog.css';
 
-export const DEFAULT_CONFIRM_BUTTON = '立即升级';
-export const DEFAULT_CANCEL_BUTTON = '忽略此次升级';
+const DEFAULT_CONFIRM_BUTTON = '立即升级';
+const DEFAULT_CANCEL_BUTTON = '忽略此次升级';
 
 export interface UpdateDialogProps {
   offer: AppUpdateData;

@@ -11,17 +11,17 @@ function Buttons() {
   return (
     <>
       <div className="gallery-controls-row">
-        <UiButton onPress={press}>登录</UiButton>
-        <UiButton outlined onPress={press}>
+        <UiButton onTap={press}>登录</UiButton>
+        <UiButton outlined onTap={press}>
           取消
         </UiButton>
-        <UiButton disabled onPress={press}>
+        <UiButton disabled onTap={press}>
           已禁用
         </UiButton>
-        <UiButton loading onPress={press}>
+        <UiButton loading onTap={press}>
           提交
         </UiButton>
-        <UiButton background="#07C15A" onPress={press}>
+        <UiButton background="#07C15A" onTap={press}>
           微信
         </UiButton>
       </div>
@@ -29,7 +29,7 @@ function Buttons() {
         <UiButton
           loading={loading}
           style={{ width: '100%', height: 45 }}
-          onPress={() => {
+          onTap={() => {
             press();
             setLoading(true);
             setTimeout(() => setLoading(false), 1500);

@@ -111,6 +111,21 @@ export const section: GallerySection = {
         }}
       />
       <Demo
+        label="操作菜单（14 号字）"
+        run={async (report) => {
+          const picked = await UiActionSheet.show(
+            [
+              { text: '男', value: 1 },
+              { text: '女', value: 2, disabled: true },
+              { text: '保密', value: 0 },
+            ],
+            '设置性别',
+            { itemFontSize: 14, onTap: (value) => report(`onTap: ${String(value)}`) },
+          );
+          report(`结果：${describe(typeof picked === 'object' ? picked.value : picked)}`);
+        }}
+      />
+      <Demo
         label="底部弹层"
         run={async (report) => {
           const result = await showBottomSheet<string>((close) => <SheetContent close={close} />);

@@ -111,6 +111,60 @@ function RefresherDemo({ initialRows, grid }: { initialRows: number; grid?: numb
   );
 }
 
+const CATEGORIES = ['建筑施工', '装饰装修', '市政工程'] as const;
+const CATEGORY_ROWS = 3;
+
+/**
+ * A category page whose every category is one short page: each load at the end brings nothing, so
+ * the list holds further loads back until the user touches it or picks another category.
+ */
+function CategoryDemo() {
+  const controller = useMemo(() => new UiRefreshController(), []);
+  const [category, setCategory] = useState<(typeof CATEGORIES)[number]>(CATEGORIES[0]);
+  const [loads, setLoads] = useState(0);
+  const rows = useMemo(
+    () =>
+      makeRows(0, CATEGORY_ROWS, 0).map((row) => ({ ...row, title: `${category} · 第 ${row.id + 1} 条` })),
+    [category],
+  );
+  const load = useCallback(() => {
+    setLoads((n) => n + 1);
+    // The server's answer past the last page: nothing more.
+    setTimeout(() => {
+      controller.finishLoad();
+      controller.finishRefresh();
+    }, DELAY_MS / 4);
+  }, [controller]);
+
+  return (
+    <div className="gallery-demo-column">
+      <div className="gallery-demo-tools">
+        {CATEGORIES.map((name) => (
+          <button key={name} type="button" aria-pressed={name === category} onClick={() => setCategory(name)}>
+            {name}
+          </button>
+        ))}
+        <span data-testid="load-count">加载 {loads} 次</span>
+      </div>
+      <UiRefresher
+        className="gallery-demo-fill"
+        items={rows}
+        itemKey={(row) => `${category}-${row.id}`}
+        estimateSize={92}
+        controller={controller}
+        sourceKey={category}
+        onLoad={load}
+        renderItem={(row) => (
+          <div className="gallery-demo-row" data-row={row.id}>
+            <div className="gallery-demo-row-title">{row.title}</div>
+            <div className="gallery-demo-row-intro">{row.intro}</div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 function open(title: string, body: () => ReactNode): void {
   void Navigator.instance.pushPage({
     name: `/gallery/refresher?title=${encodeURIComponent(title)}`,
@@ -134,6 +188,9 @@ export const section: GallerySection = {
       </button>
       <button type="button" onClick={() => open('短列表', () => <RefresherDemo initialRows={3} />)}>
         短列表
+      </button>
+      <button type="button" onClick={() => open('分类切换', () => <CategoryDemo />)}>
+        分类切换
       </button>
     </div>
   ),

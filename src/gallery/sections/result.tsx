@@ -12,7 +12,7 @@ function Delayed() {
   return (
     <>
       <div className="gallery-controls-row">
-        <UiButton outlined onPress={() => setRound((n) => n + 1)}>
+        <UiButton outlined onTap={() => setRound((n) => n + 1)}>
           重新延迟
         </UiButton>
       </div>

@@ -13,7 +13,7 @@ function SearchPage() {
       <UiSearchBar background="#EEEEEE" />
       <div className="gallery-controls-caption">页面滑入期间是占位文字，滑入结束后变为输入框。</div>
       <div className="gallery-controls-row">
-        <UiButton outlined onPress={() => Navigator.instance.pop()}>
+        <UiButton outlined onTap={() => Navigator.instance.pop()}>
           返回
         </UiButton>
       </div>
@@ -36,14 +36,14 @@ function SearchBars() {
         />
       </div>
       <div className="gallery-controls-row">
-        <UiButton outlined onPress={() => controller.requestFocus()}>
+        <UiButton outlined onTap={() => controller.requestFocus()}>
           聚焦
         </UiButton>
-        <UiButton outlined onPress={() => controller.unfocus()}>
+        <UiButton outlined onTap={() => controller.unfocus()}>
           失焦
         </UiButton>
         <UiButton
-          onPress={() =>
+          onTap={() =>
             void Navigator.instance.pushPage({ name: '/gallery/search', build: () => <SearchPage /> })
           }
         >

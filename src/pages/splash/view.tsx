@@ -27,7 +27,7 @@ function ConsentRetry({ retrying, onRetry }: { retrying: boolean; onRetry: () =>
         <p id="splash-retry-text" className="splash-page-retry-text">
           {CONSENT_LOAD_FAILED}
         </p>
-        <UiButton loading={retrying} onPress={onRetry}>
+        <UiButton loading={retrying} onTap={onRetry}>
           {RETRY_TEXT}
         </UiButton>
       </div>

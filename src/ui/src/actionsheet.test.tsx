@@ -43,6 +43,22 @@ describe('UiActionSheet.show', () => {
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
   });
 
+  it.each([
+    [undefined, '16px'],
+    [14, '14px'],
+  ])('draws the choices at item font size %s as %s', async (itemFontSize, size) => {
+    mountStage();
+    const picked = opening(() => UiActionSheet.show(items, '选择图片', { itemFontSize }));
+    for (const item of items) {
+      expect(screen.getByRole('button', { name: item.text }).style.fontSize).toBe(size);
+    }
+    // The title and the cancel row keep their own sizes.
+    expect(screen.getByText('选择图片').style.fontSize).toBe('');
+    expect(screen.getByRole('button', { name: '取消' }).style.fontSize).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await expect(picked).resolves.toBe('canceled');
+  });
+
   it('ignores a disabled choice and stays open', async () => {
     const navigator = mountStage();
     const onTap = vi.fn();

@@ -16,7 +16,7 @@ export interface UiActionSheetItemData<V = unknown> {
 }
 
 /** What the cancel row closes the sheet with. */
-export const ACTION_SHEET_CANCELED = 'canceled';
+const ACTION_SHEET_CANCELED = 'canceled';
 
 export type UiActionSheetResult<V> = UiActionSheetItemData<V> | typeof ACTION_SHEET_CANCELED | undefined;
 
@@ -27,6 +27,8 @@ export interface UiActionSheetProps<V = unknown> {
   onClose: (result: UiActionSheetItemData<V> | typeof ACTION_SHEET_CANCELED) => void;
   /** Runs with the picked choice's value. */
   onTap?: (value: V | undefined) => void;
+  /** Text size of the choices; 16 when none is given. */
+  itemFontSize?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -37,6 +39,7 @@ export function UiActionSheet<V = unknown>({
   items,
   onClose,
   onTap,
+  itemFontSize = 16,
   className,
   style,
 }: UiActionSheetProps<V>) {
@@ -53,7 +56,10 @@ export function UiActionSheet<V = unknown>({
             className="ui-actionsheet-item"
             disabled={item.disabled === true}
             aria-disabled={item.disabled === true}
-            style={item.disabled || item.color === undefined ? undefined : { color: cssColor(item.color) }}
+            style={{
+              fontSize: itemFontSize,
+              color: item.disabled || item.color === undefined ? undefined : cssColor(item.color),
+            }}
             onClick={() => {
               if (item.disabled) return;
               onClose(item);
@@ -75,10 +81,18 @@ export function UiActionSheet<V = unknown>({
 UiActionSheet.show = function show<V = unknown>(
   items: readonly UiActionSheetItemData<V>[],
   title: string,
-  options: { onTap?: (value: V | undefined) => void } = {},
+  options: Pick<UiActionSheetProps<V>, 'onTap' | 'itemFontSize'> = {},
 ): Promise<UiActionSheetResult<V>> {
   return showBottomSheet<UiActionSheetItemData<V> | typeof ACTION_SHEET_CANCELED>(
-    (close) => <UiActionSheet title={title} items={items} onClose={close} onTap={options.onTap} />,
+    (close) => (
+      <UiActionSheet
+        title={title}
+        items={items}
+        onClose={close}
+        onTap={options.onTap}
+        itemFontSize={options.itemFontSize}
+      />
+    ),
     { name: '/ui/actionsheet' },
   );
 };

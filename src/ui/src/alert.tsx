@@ -4,7 +4,7 @@ import { showModalRoute } from './modal_route';
 import './modal_card.css';
 import './alert.css';
 
-export interface UiAlertProps {
+interface UiAlertProps {
   message: string;
   visible?: boolean;
   onConfirm: () => void;
@@ -16,7 +16,7 @@ export interface UiAlertProps {
 }
 
 /** The one-button dialog: the message, a hairline, and "确定". */
-export function UiAlert({
+function UiAlert({
   message,
   visible = true,
   onConfirm,

@@ -22,7 +22,7 @@ export function appBarOpacity(
 
 export interface UiAppBarProps {
   title?: ReactNode;
-  /** The bar's colour at full opacity; white when none is given. */
+  /** The fill at full opacity; white when none is given. */
   background?: UiColor;
   actions?: ReactNode;
   /** Scrolled distance over which the bar fades in. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { useState } from 'react';
 import { toCssColor, type UiColor } from './color';
 import { AVATAR_IMAGE, assetImage } from './images';
@@ -11,6 +11,7 @@ export interface UiAvatarBorder {
 
 export interface UiAvatarProps {
   url?: string | null;
+  ref?: Ref<HTMLDivElement>;
   size?: number;
   radius?: number;
   /** A circle: the radius is half the size. */
@@ -30,6 +31,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 export function UiAvatar({
   url,
+  ref,
   size = 40,
   radius = 0,
   round = false,
@@ -47,6 +49,7 @@ export function UiAvatar({
   const fallback = assetImage(AVATAR_IMAGE);
   return (
     <div
+      ref={ref}
       className={className ? `ui-avatar ${className}` : 'ui-avatar'}
       style={
         {

@@ -4,14 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { UiButton, type UiButtonProps } from './button';
 
 function press(props: UiButtonProps): ReturnType<typeof vi.fn> {
-  const onPress = vi.fn();
+  const onTap = vi.fn();
   render(
-    <UiButton {...props} onPress={onPress}>
+    <UiButton {...props} onTap={onTap}>
       提交
     </UiButton>,
   );
   fireEvent.click(screen.getByRole('button'));
-  return onPress;
+  return onTap;
 }
 
 describe('UiButton', () => {
@@ -25,23 +25,27 @@ describe('UiButton', () => {
     expect(press(props)).toHaveBeenCalledTimes(calls);
   });
 
-  it('shows the spinner instead of its text while loading, in the foreground colour', () => {
-    const { rerender } = render(<UiButton foreground="#ff0000">提交</UiButton>);
+  /** The colour the kit's spinner draws its ring in. */
+  const ringColor = (spinner: HTMLElement) =>
+    spinner.querySelector<HTMLElement>('.adm-spin-loading')?.style.getPropertyValue('--color');
+
+  it('shows the 20 px spinner instead of its text while loading, in its colour', () => {
+    const { rerender } = render(<UiButton color="#ff0000">提交</UiButton>);
     expect(screen.queryByRole('progressbar')).toBeNull();
     rerender(
-      <UiButton foreground="#ff0000" loading>
+      <UiButton color="#ff0000" loading>
         提交
       </UiButton>,
     );
     expect(screen.queryByText('提交')).toBeNull();
     const spinner = screen.getByRole('progressbar');
-    expect(spinner.getAttribute('width')).toBe('20');
-    expect(spinner.querySelector('circle')?.getAttribute('stroke')).toBe('#ff0000');
+    expect(spinner.style.width).toBe('20px');
+    expect(ringColor(spinner)).toBe('#ff0000');
   });
 
-  it('spins in white when no foreground is given', () => {
+  it('spins in white when no colour is given', () => {
     render(<UiButton loading>提交</UiButton>);
-    expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke')).toBe('#fff');
+    expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff');
   });
 
   it('fades only the fill when disabled', () => {

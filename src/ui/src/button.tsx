@@ -1,15 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { toCssColor, type UiColor } from './color';
 import { UiCircularProgress } from './loading';
 import './button.css';
 
 export interface UiButtonProps {
   children?: ReactNode;
-  onPress?: () => void;
-  /** Fill of a filled button; the primary colour when none is given. */
+  /** The native button, for a caller that measures or focuses it. */
+  ref?: Ref<HTMLButtonElement>;
+  onTap?: () => void;
+  /** The fill of a filled button; the primary colour when none is given. */
   background?: UiColor;
-  /** Colour of the spinner and of what the child does not colour itself; white when none is given. */
-  foreground?: UiColor;
+  /** The spinner's colour; white when none is given. The label keeps the palette's colour. */
+  color?: UiColor;
   disabled?: boolean;
   outlined?: boolean;
   /** Shows a spinner instead of the child and takes no presses. */
@@ -23,9 +25,10 @@ type ButtonStyle = CSSProperties & { '--ui-button-background'?: string };
 /** A flat button, filled or outlined; inert while disabled or loading. */
 export function UiButton({
   children,
-  onPress,
+  ref,
+  onTap,
   background,
-  foreground,
+  color,
   disabled = false,
   outlined = false,
   loading = false,
@@ -41,6 +44,7 @@ export function UiButton({
   if (!outlined) own['--ui-button-background'] = toCssColor(background) ?? 'var(--ui-primary-color, #0183fd)';
   return (
     <button
+      ref={ref}
       type="button"
       className={classes.join(' ')}
       style={{ ...own, ...style }}
@@ -49,10 +53,10 @@ export function UiButton({
       aria-disabled={inert || undefined}
       aria-busy={loading || undefined}
       onClick={() => {
-        if (!inert) onPress?.();
+        if (!inert) onTap?.();
       }}
     >
-      {loading ? <UiCircularProgress size={20} strokeWidth={3} color={foreground ?? '#fff'} /> : children}
+      {loading ? <UiCircularProgress size={20} strokeWidth={3} color={color ?? '#fff'} /> : children}
     </button>
   );
 }

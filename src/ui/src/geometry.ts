@@ -9,9 +9,9 @@ export interface UiEdgeInsets {
 /** Insets as the pages write them: one number for every side, some sides, or CSS text ("10px 15px"). */
 export type UiInsets = number | string | Partial<UiEdgeInsets>;
 
-export const ZERO_INSETS: Readonly<UiEdgeInsets> = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+const ZERO_INSETS: Readonly<UiEdgeInsets> = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
-export function edgeInsets(insets: Exclude<UiInsets, string> | undefined): UiEdgeInsets {
+function edgeInsets(insets: Exclude<UiInsets, string> | undefined): UiEdgeInsets {
   if (insets === undefined) return { ...ZERO_INSETS };
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
   return { ...ZERO_INSETS, ...insets };

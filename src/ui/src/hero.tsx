@@ -9,7 +9,7 @@ import './hero.css';
 
 export const HERO_FLIGHT_MS = 300;
 /** Material's fast-out, slow-in: the curve the phone's own shared-element flights use. */
-export const HERO_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const HERO_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface HeroWidgetProps {
   /** Pairs the thumbnail with its preview; the picture's address. */

@@ -11,6 +11,7 @@ const sheet = vi.hoisted(() => ({
     items: readonly UiActionSheetItemData[];
     title: string;
     onTap?: (value: unknown) => void;
+    itemFontSize?: number;
   }[],
 }));
 
@@ -19,9 +20,9 @@ vi.mock('./actionsheet', () => ({
     show: (
       items: readonly UiActionSheetItemData[],
       title: string,
-      options: { onTap?: (v: unknown) => void },
+      options: { onTap?: (v: unknown) => void; itemFontSize?: number },
     ) => {
-      sheet.calls.push({ items, title, onTap: options?.onTap });
+      sheet.calls.push({ items, title, ...options });
       return Promise.resolve(undefined);
     },
   },
@@ -163,8 +164,9 @@ describe('ImagePreview menu', () => {
     longPress();
     expect(haptic.clicks).toBe(1);
     expect(sheet.calls).toHaveLength(1);
-    const [{ items, title }] = sheet.calls;
+    const [{ items, title, itemFontSize }] = sheet.calls;
     expect(title).toBe('更多操作');
+    expect(itemFontSize).toBe(14);
     expect(items).toEqual([{ text: '保存图片', value: 'save', disabled: !row.saveEnabled }]);
   });
 

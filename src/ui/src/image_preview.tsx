@@ -39,9 +39,10 @@ const DISMISS_BACKDROP = 0.8;
 const FLICK_SPEED = 0.8;
 const FADE_OUT_MS = 200;
 
-export const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
-export const MENU_TITLE = '更多操作';
-export const SAVE_ITEM_TEXT = '保存图片';
+const IMAGE_LOAD_FAILED_TEXT = '图片加载失败';
+const MENU_TITLE = '更多操作';
+const SAVE_ITEM_TEXT = '保存图片';
+const MENU_FONT_SIZE = 14;
 
 export interface ImagePreviewProps {
   /** A network picture's address, or a local file. */
@@ -215,6 +216,7 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
       { text: SAVE_ITEM_TEXT, value: 'save', disabled: !menuOn || phaseRef.current === 'failed' || !saveUrl },
     ];
     void UiActionSheet.show(items, MENU_TITLE, {
+      itemFontSize: MENU_FONT_SIZE,
       onTap: (value) => {
         if (value === 'save' && saveUrl) void saveNetworkImageToPhoto(saveUrl);
       },

@@ -27,7 +27,7 @@ import tabbarUser from '@/assets/res/images/tabbar/user.svg';
 import tabbarUserActive from '@/assets/res/images/tabbar/user_active.svg';
 import update from '@/assets/res/images/update.svg';
 
-export const DEFAULT_IMAGE = 'res/images/ikons/default.png';
+const DEFAULT_IMAGE = 'res/images/ikons/default.png';
 export const AVATAR_IMAGE = 'res/images/avatar.png';
 
 /** Width to height of the permission banner. */

@@ -21,7 +21,7 @@ export interface UiLifeCycleProps {
 }
 
 /** Tracks the visible flag and the first-time flag; fires the show action on each rise. */
-export class VisibilityRecord {
+class VisibilityRecord {
   visible = false;
   firstTime = true;
 

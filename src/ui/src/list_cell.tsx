@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import { toCssColor, type UiColor } from './color';
 import { toCssInsets, type UiInsets } from './geometry';
@@ -8,6 +8,7 @@ import './list_cell.css';
 export interface UiListCellProps {
   /** Takes the free width. */
   title: ReactNode;
+  ref?: Ref<HTMLDivElement>;
   leading?: ReactNode;
   /** Space after the leading view; none when 0. */
   leadingGap?: number;
@@ -16,7 +17,7 @@ export interface UiListCellProps {
   onTap?: () => void;
   /** The overlay colour while the finger is down (drawn at 20 %); grey when none is given. */
   pressedColor?: UiColor;
-  /** The palette's list-cell background when none is given. */
+  /** The fill; the palette's list-cell background when none is given. */
   background?: UiColor;
   /** Inner insets of the row. */
   padding?: UiInsets;
@@ -34,6 +35,7 @@ type CellStyle = CSSProperties &
 /** One row of a settings-style list. */
 export function UiListCell({
   title,
+  ref,
   leading,
   leadingGap = 0,
   trailing,
@@ -82,7 +84,7 @@ export function UiListCell({
   );
   if (!tappable) {
     return (
-      <div className={classes.join(' ')} style={{ ...own, ...style }}>
+      <div ref={ref} className={classes.join(' ')} style={{ ...own, ...style }}>
         {body}
       </div>
     );
@@ -96,6 +98,7 @@ export function UiListCell({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row lays out a title, a value and an arrow, which a <button> may not hold
     <div
+      ref={ref}
       className={classes.join(' ')}
       style={{ ...own, ...style }}
       role="button"

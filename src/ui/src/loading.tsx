@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { toCssColor, type UiColor } from './color';
 import './loading.css';
@@ -48,45 +49,41 @@ export function UiActivityIndicator({
 }
 
 export interface UiCircularProgressProps {
+  /** Width and height in px. */
   size?: number;
+  /** The ring's thickness in px, whatever the size; antd-mobile's own (a sixteenth of the size) when none is given. */
   strokeWidth?: number;
+  /** The ring's colour; the primary colour when none is given. */
   color?: UiColor;
   className?: string;
   style?: CSSProperties;
 }
 
-/** The circular spinner of buttons and the loading dialog. */
+type ProgressStyle = CSSProperties & Record<'--size' | '--ui-circular-progress-stroke', string | undefined>;
+
+/** The kit's one circular spinner (buttons, the loading dialog, the list's indicators): antd-mobile's ring. */
 export function UiCircularProgress({
   size = 36,
-  strokeWidth = 4,
-  color = '#0183FD',
+  strokeWidth,
+  color = 'var(--ui-primary-color, #0183fd)',
   className,
   style,
 }: UiCircularProgressProps) {
-  // The stroke is in screen units whatever the size, so the circle is drawn in the box's own units.
-  const r = (size - strokeWidth) / 2;
+  const ring: ProgressStyle = {
+    '--size': `${size}px`,
+    // The ring is drawn in a 32-unit box; its thickness is given in screen px.
+    '--ui-circular-progress-stroke':
+      strokeWidth === undefined ? undefined : String((strokeWidth * 32) / size),
+  };
   return (
-    <svg
+    <span
       className={className ? `ui-circular-progress ${className}` : 'ui-circular-progress'}
-      style={style}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
+      style={{ width: size, height: size, ...style }}
       role="progressbar"
       aria-label="加载中"
     >
-      <circle
-        className="ui-circular-progress-arc"
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={toCssColor(color)}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        pathLength={100}
-      />
-    </svg>
+      <SpinLoading color={toCssColor(color)} style={ring} />
+    </span>
   );
 }
 

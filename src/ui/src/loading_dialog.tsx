@@ -1,21 +1,20 @@
 import type { CSSProperties } from 'react';
 import { Navigator } from '@/common/app/navigator';
+import { UiCircularProgress } from './loading';
 import './loading_dialog.css';
 
-export interface UiLoadingDialogProps {
+interface UiLoadingDialogProps {
   text: string;
   className?: string;
   style?: CSSProperties;
 }
 
 /** A dimmed screen with a white square: a spinning ring and the text under it. */
-export function UiLoadingDialog({ text, className, style }: UiLoadingDialogProps) {
+function UiLoadingDialog({ text, className, style }: UiLoadingDialogProps) {
   return (
     <div className={className ? `ui-loading-dialog ${className}` : 'ui-loading-dialog'} style={style}>
       <div className="ui-loading-dialog-box" role="status" aria-live="polite">
-        <svg className="ui-loading-dialog-ring" viewBox="0 0 36 36" aria-hidden="true">
-          <circle cx="18" cy="18" r="16" />
-        </svg>
+        <UiCircularProgress size={36} strokeWidth={4} />
         <div className="ui-loading-dialog-text">{text}</div>
       </div>
     </div>

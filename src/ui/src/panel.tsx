@@ -1,12 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { toCssColor, type UiColor } from './color';
 import { toCssInsets, type UiInsets } from './geometry';
 import './panel.css';
 
 export interface UiPanelProps {
   children?: ReactNode;
-  /** White when none is given. */
-  color?: UiColor;
+  ref?: Ref<HTMLDivElement>;
+  /** The fill; white when none is given. */
+  background?: UiColor;
   /** One radius for every corner, or CSS text for each ("10px 10px 0 0"); 5 when none is given. */
   radius?: number | string;
   padding?: UiInsets;
@@ -19,7 +20,8 @@ export interface UiPanelProps {
 /** A clipped, rounded box stacking its children in a left-aligned column. */
 export function UiPanel({
   children,
-  color = '#fff',
+  ref,
+  background = '#fff',
   radius = 5,
   padding,
   margin = { bottom: 24 },
@@ -28,9 +30,10 @@ export function UiPanel({
 }: UiPanelProps) {
   return (
     <div
+      ref={ref}
       className={className ? `ui-panel ${className}` : 'ui-panel'}
       style={{
-        background: toCssColor(color),
+        background: toCssColor(background),
         borderRadius: radius,
         padding: toCssInsets(padding),
         margin: toCssInsets(margin),

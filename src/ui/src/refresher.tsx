@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
   type CSSProperties,
@@ -15,14 +15,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { tr } from '@/config/lang';
+import { UiCircularProgress } from './loading';
 import './refresher.css';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** How far the list must be pulled, and how near its end must come, before a task starts. */
-export const REFRESHER_TRIGGER_PX = 70;
+const REFRESHER_TRIGGER_PX = 70;
 /** How long the refresh result stays on screen after the task ended. */
-export const REFRESH_RESULT_MS = 1000;
+const REFRESH_RESULT_MS = 1000;
 const OVERSCAN_ROWS = 4;
 const DEFAULT_ROW_ESTIMATE = 80;
 
@@ -133,6 +134,11 @@ export interface UiRefresherProps<T> {
   onRefresh?: () => unknown;
   onLoad?: () => unknown;
   controller?: UiRefreshController;
+  /**
+   * What the list shows: a category, a search term. A new value is a new list, so the hold that a
+   * short last page of the old one put on loading at the end is dropped.
+   */
+  sourceKey?: Key;
   className?: string;
   style?: CSSProperties;
 }
@@ -142,7 +148,7 @@ const noSubscription = () => () => {};
 
 /** A scrolling list with pull-to-refresh at its top and infinite loading at its end. */
 export function UiRefresher<T>(props: UiRefresherProps<T>) {
-  const { onRefresh, onLoad, controller, header, footer, className, style } = props;
+  const { onRefresh, onLoad, controller, sourceKey, header, footer, className, style } = props;
   // The rows need the scrolling box before a ref to it would be set (children commit first): state.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -168,7 +174,7 @@ export function UiRefresher<T>(props: UiRefresherProps<T>) {
   );
 
   const contentSize = useContentSize(props.items, contentRef);
-  const load = useEndLoader(onLoad, controller, contentSize, scroller);
+  const load = useEndLoader(onLoad, controller, contentSize, scroller, sourceKey);
 
   return (
     <div ref={setScroller} className={['ui-refresher', className].filter(Boolean).join(' ')} style={style}>
@@ -215,7 +221,7 @@ function RefreshHead({
       : status === 'canRelease'
         ? [<UpOutline key="i" />, tr('Release ready')]
         : status === 'refreshing'
-          ? [<SpinLoading key="i" className="ui-refresher-spinner" />, tr('Refreshing...')]
+          ? [<UiCircularProgress key="i" size={20} color="currentColor" />, tr('Refreshing...')]
           : succeeded
             ? [<CheckOutline key="i" />, tr('Succeeded')]
             : [<CloseOutline key="i" />, tr('Failed')];
@@ -237,7 +243,7 @@ type LoadPhase = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';
 function LoadFoot({ phase }: { phase: LoadPhase }) {
   const [icon, text]: [ReactNode, string] =
     phase === 'loading'
-      ? [<SpinLoading key="i" className="ui-refresher-spinner" />, tr('Loading...')]
+      ? [<UiCircularProgress key="i" size={20} color="currentColor" />, tr('Loading...')]
       : phase === 'succeeded'
         ? [<CheckOutline key="i" />, tr('Load Succeeded')]
         : phase === 'failed'
@@ -276,19 +282,27 @@ interface EndLoader {
 
 /**
  * The end-of-list loader. A load that brought nothing, or failed, would start again at once while the
- * end stays in view; it waits for the list to grow or for the user to scroll or pull instead, so a
- * short last page never turns into a stream of requests.
+ * end stays in view; it waits for the list to grow, for the user to scroll or pull, or for the list's
+ * source to change instead, so a short last page never turns into a stream of requests.
  */
 function useEndLoader(
   onLoad: (() => unknown) | undefined,
   controller: UiRefreshController | undefined,
   contentSize: number,
   element: HTMLDivElement | null,
+  sourceKey: Key | undefined,
 ): EndLoader {
   const [loading, setLoading] = useState(false);
-  const [last, setLast] = useState<{ success: boolean; sizeAtStart: number; touched: boolean }>();
+  const [last, setLast] = useState<{
+    success: boolean;
+    sizeAtStart: number;
+    touched: boolean;
+    sourceKey: Key | undefined;
+  }>();
   const sizeRef = useRef(contentSize);
   sizeRef.current = contentSize;
+  const sourceRef = useRef(sourceKey);
+  sourceRef.current = sourceKey;
 
   useEffect(() => {
     if (!element) return undefined;
@@ -306,16 +320,22 @@ function useEndLoader(
 
   const run = useCallback(async () => {
     const sizeAtStart = sizeRef.current;
+    // A load that ends after the source changed speaks for the old list only.
+    const source = sourceRef.current;
     setLoading(true);
     const result = await runRefreshTask(onLoad, controller?.nextLoad(), (success) => ({
       success,
       noMore: false,
     }));
-    setLast({ success: result.success, sizeAtStart, touched: false });
+    setLast({ success: result.success, sizeAtStart, touched: false, sourceKey: source });
     setLoading(false);
   }, [onLoad, controller]);
 
-  const stalled = last !== undefined && !last.touched && (!last.success || last.sizeAtStart === contentSize);
+  const stalled =
+    last !== undefined &&
+    last.sourceKey === sourceKey &&
+    !last.touched &&
+    (!last.success || last.sizeAtStart === contentSize);
   const phase: LoadPhase = loading
     ? 'loading'
     : stalled && last

@@ -1,5 +1,5 @@
 import { CloseOutline, SearchOutline } from 'antd-mobile-icons';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { toCssColor, type UiColor } from './color';
 import { UiInput, type UiInputRef } from './input';
@@ -47,11 +47,13 @@ export class UiSearchBarController {
 }
 
 export interface UiSearchBarProps {
+  /** The bar's box, for a caller that measures it; focus goes through the controller. */
+  ref?: Ref<HTMLDivElement>;
   /** Editable at once; otherwise a placeholder until the page's opening transition ends. */
   editable?: boolean;
   controller?: UiSearchBarController;
   height?: number;
-  /** 0xFFEEEEEE when none is given. */
+  /** The fill; 0xFFEEEEEE when none is given. */
   background?: UiColor;
   onChange?: (text: string) => void;
   onSubmit?: (text: string) => void;
@@ -61,6 +63,7 @@ export interface UiSearchBarProps {
 }
 
 export function UiSearchBar({
+  ref,
   editable: editableAtOnce = false,
   controller,
   height = 40,
@@ -93,6 +96,7 @@ export function UiSearchBar({
 
   return (
     <div
+      ref={ref}
       className={className ? `ui-search-bar ${className}` : 'ui-search-bar'}
       style={{ height, background: toCssColor(background), ...style }}
     >

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '@/common/http/response_model';
 import { RETRY_PAUSE_MS, UiState, UiStateController, UiStateHooks, UiStateStatus } from './state';
@@ -55,6 +56,24 @@ describe('UiState', () => {
     expect(shownStatus()).toBe('loading');
     renderState({ initialStatus: UiStateStatus.complated });
     expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+
+  it('keeps the message of a load that reports before it awaits anything, and loads once', () => {
+    const controller = new UiStateController();
+    const onLoad = vi.fn(() => controller.setStatus(new ResponseModel({ code: 0, msg: '该企业已注销' })));
+    // StrictMode replays the effects of the first mount: the load still runs once.
+    render(
+      <StrictMode>
+        <UiState controller={controller} onLoad={onLoad}>
+          <p>页面内容</p>
+        </UiState>
+      </StrictMode>,
+    );
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(shownStatus()).toBe('error');
+    expect(document.querySelector('.ui-state-view:not([aria-hidden]) .ui-result-text')?.textContent).toBe(
+      '该企业已注销',
+    );
   });
 
   it.each([

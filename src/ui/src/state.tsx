@@ -32,7 +32,7 @@ export enum UiStateStatus {
 }
 
 /** 0 is a refusal, 500 the client's own transport failure, 10001 a token the service no longer knows. */
-export function statusForCode(code: number | undefined): UiStateStatus {
+function statusForCode(code: number | undefined): UiStateStatus {
   switch (code) {
     case 0:
       return UiStateStatus.error;
@@ -47,7 +47,7 @@ export function statusForCode(code: number | undefined): UiStateStatus {
 
 /** How long the loading view stays after a retry tap before the load runs again. */
 export const RETRY_PAUSE_MS = 100;
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 interface StateSnapshot {
   status: UiStateStatus;
@@ -158,7 +158,6 @@ export function UiState({
 }: UiStateProps) {
   // Settled before the first draw, so another status never flashes first; idempotent across renders.
   controller.start(initialStatus);
-  useLayoutEffect(() => controller.attach(), [controller]);
   const { status, res } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -170,6 +169,16 @@ export function UiState({
   useLayoutEffect(() => {
     latest.current = { onLoad, onAfterAnimation };
   });
+  // Attached before the first load runs, so a load that reports at once keeps its envelope.
+  const loaded = useRef(false);
+  useLayoutEffect(() => {
+    const detach = controller.attach();
+    if (!loaded.current) {
+      loaded.current = true;
+      void latest.current.onLoad?.();
+    }
+    return detach;
+  }, [controller]);
   usePageAnimateCompleted(() => {
     if (!waitAnimation) return;
     setReady(true);
@@ -242,7 +251,6 @@ export function UiState({
     <UiLifeCycle
       className={['ui-state', className].filter(Boolean).join(' ')}
       style={style}
-      onInit={() => void latest.current.onLoad?.()}
       onShow={onShow}
       onReady={onReady}
     >

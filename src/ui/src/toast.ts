@@ -2,25 +2,10 @@ import { Toast } from 'antd-mobile';
 import './antd_render';
 import './toast.css';
 
-/** Toast positions; every toast of the app uses `center`. */
-export enum UiGravity {
-  top = 'top',
-  bottom = 'bottom',
-  center = 'center',
-  topLeft = 'topLeft',
-  topRight = 'topRight',
-  bottomLeft = 'bottomLeft',
-  bottomRight = 'bottomRight',
-  centerLeft = 'centerLeft',
-  centerRight = 'centerRight',
-  snackbar = 'snackbar',
-  none = 'none',
-}
-
 /** How long the platform's short toast stays. */
-export const TOAST_SHOW_MS = 2000;
+const TOAST_SHOW_MS = 2000;
 /** When the caller's `onEnd` runs, counted from the request, whether or not the toast is still up. */
-export const TOAST_END_MS = 1500;
+const TOAST_END_MS = 1500;
 
 /** A short centred toast; resolves 1.5 s after it was asked for, after running `onEnd`. */
 export async function toast(message: string, options: { onEnd?: () => void } = {}): Promise<void> {

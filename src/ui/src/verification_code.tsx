@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { Http } from '@/common/http/http';
 import { UiCircularProgress } from './loading';
 import { createTextBtnBgColor } from './theme';
@@ -8,6 +8,7 @@ import './verification_code.css';
 export interface UiVerificationCodeProps {
   /** Read at each tap: the text of the page's phone field, sent as typed. */
   phone: () => string;
+  ref?: Ref<HTMLButtonElement>;
   /** Where the countdown starts after the code was sent. */
   seconds?: number;
   path?: string;
@@ -24,7 +25,7 @@ export interface UiVerificationCodeProps {
   style?: CSSProperties;
 }
 
-export const VERIFICATION_CODE_DEFAULTS = {
+const VERIFICATION_CODE_DEFAULTS = {
   seconds: 60,
   path: '/api/user/verification_code/send',
   field: 'username',
@@ -40,7 +41,7 @@ const pressedBackground = createTextBtnBgColor()('pressed');
 
 /** Asks the service to text a code to the page's phone number, then counts down until another may be asked. */
 export function UiVerificationCode(props: UiVerificationCodeProps) {
-  const { phone, className, style } = props;
+  const { phone, ref, className, style } = props;
   const { seconds, path, field, idleText, format, emptyMessage, fontSize, height } = {
     ...VERIFICATION_CODE_DEFAULTS,
     ...withoutUndefined(props),
@@ -106,6 +107,7 @@ export function UiVerificationCode(props: UiVerificationCodeProps) {
   const label = remaining !== 0 ? format.replace('%s', String(remaining)) : idleText;
   return (
     <button
+      ref={ref}
       type="button"
       className={['ui-verification-code', className].filter(Boolean).join(' ')}
       style={{ height, '--ui-verification-code-pressed': pressedBackground, ...style } as CSSProperties}

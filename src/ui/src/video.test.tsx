@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDuration, relativePosition, UiVideo, UiVideoData } from './video';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('formatDuration', () => {
   it.each([
@@ -121,4 +124,103 @@ describe('UiVideoData', () => {
     expect(video?.getAttribute('src')).toBeNull();
     expect(video?.isConnected).toBe(false);
   });
+});
+
+/** happy-dom lays nothing out: the test says how much of the player the observer sees. */
+class FakeObserver {
+  static last: FakeObserver | undefined;
+  private target: Element | undefined;
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+  observe(target: Element): void {
+    this.target = target;
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.target = undefined;
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+  emit(ratio: number): void {
+    const entry = { target: this.target, intersectionRatio: ratio, isIntersecting: ratio > 0 };
+    act(() => this.callback([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+}
+
+/** Shows `ratio` of the player to the newest observer. */
+function scrollTo(ratio: number): void {
+  const observer = FakeObserver.last;
+  if (!observer) throw new Error('no observer');
+  observer.emit(ratio);
+}
+
+function renderPlayer(props: { autoplay?: boolean } = {}): HTMLVideoElement {
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  render(<UiVideo url="https://cdn.example.com/promo.mp4" {...props} />);
+  const video = document.querySelector('video');
+  if (!video) throw new Error('no player');
+  return video;
+}
+
+function metadataLoaded(video: HTMLVideoElement): void {
+  Object.defineProperty(video, 'duration', { configurable: true, value: 30 });
+  act(() => {
+    video.dispatchEvent(new Event('loadedmetadata'));
+  });
+}
+
+/** The centre play button and the bar's share a name; either does the same. */
+const tapButton = (name: string) => act(() => fireEvent.click(screen.getAllByRole('button', { name })[0]));
+
+describe('UiVideo in and out of view', () => {
+  it('pauses half out of view and plays again when wholly back, if it was playing', () => {
+    const video = renderPlayer();
+    scrollTo(1);
+    metadataLoaded(video);
+    tapButton('播放');
+    expect(video.paused).toBe(false);
+    scrollTo(0.5);
+    expect(video.paused).toBe(true);
+    scrollTo(1);
+    expect(video.paused).toBe(false);
+  });
+
+  it('leaves a video the user paused paused when it scrolls back', () => {
+    const video = renderPlayer();
+    scrollTo(1);
+    metadataLoaded(video);
+    tapButton('播放');
+    scrollTo(0.5);
+    // Played and paused again by hand while half out of view.
+    tapButton('播放');
+    tapButton('暂停');
+    scrollTo(1);
+    expect(video.paused).toBe(true);
+    // Nor when it goes out and comes back once more.
+    scrollTo(0.4);
+    scrollTo(1);
+    expect(video.paused).toBe(true);
+  });
+
+  it.each([
+    ['seen before it has loaded', true],
+    ['loaded before it is seen', false],
+  ])(
+    'starts an autoplay video partly hidden paused, and plays once it is wholly seen (%s)',
+    (_, seenFirst) => {
+      const video = renderPlayer({ autoplay: true });
+      if (seenFirst) {
+        scrollTo(0.6);
+        metadataLoaded(video);
+      } else {
+        metadataLoaded(video);
+        scrollTo(0.6);
+      }
+      expect(video.paused).toBe(true);
+      scrollTo(1);
+      expect(video.paused).toBe(false);
+    },
+  );
 });

@@ -15,8 +15,8 @@ import { fullScreenPlatform, isLandscapeViewport } from '@/platform/full_screen'
 import { UiActivityIndicator } from './loading';
 import './video.css';
 
-export const VIDEO_LOADING_TEXT = '视频加载中';
-export const VIDEO_FAILED_TEXT = '视频加载失败';
+const VIDEO_LOADING_TEXT = '视频加载中';
+const VIDEO_FAILED_TEXT = '视频加载失败';
 
 const FULL_SCREEN_ROUTE = '/ui/video_full_screen';
 /** Two taps closer than this are a double tap; a single tap waits this long to be sure. */
@@ -94,6 +94,13 @@ export class UiVideoData {
   private readonly hosts: HTMLElement[] = [];
   private detachMedia: (() => void) | undefined;
 
+  /** The latest word of the inline view: true while the whole player is seen. */
+  private seen = true;
+  /** The visibility rule has taken the player out of view (it pauses on the way out). */
+  private outOfView = false;
+  /** It was playing when it went out of view: it plays again once seen whole. */
+  private resumeWhenSeen = false;
+
   constructor(
     readonly url: string,
     readonly options: UiVideoOptions = {},
@@ -149,7 +156,11 @@ export class UiVideoData {
       this.initialized = true;
       this.failed = false;
       video.loop = this.options.loop === true;
-      if (this.options.autoplay === true) this.play();
+      if (this.options.autoplay === true) {
+        // Out of view it starts the way a video that was playing when it left does: once seen whole.
+        if (this.outOfView) this.resumeWhenSeen = true;
+        else this.startPlayback();
+      }
       this.changed();
     };
     const onError = (): void => {
@@ -203,13 +214,44 @@ export class UiVideoData {
     this.notify();
   }
 
+  /** The user's play: whatever the visibility rule remembered is now the user's choice. */
   play(): void {
+    this.resumeWhenSeen = false;
+    this.startPlayback();
+  }
+
+  /** The user's pause: scrolling the player back into view must not undo it. */
+  pause(): void {
+    this.resumeWhenSeen = false;
+    this.controller?.pause();
+  }
+
+  private startPlayback(): void {
     // Browsers refuse sound without a tap first; the play button stays up then.
     void this.controller?.play().catch(() => this.notify());
   }
 
-  pause(): void {
-    this.controller?.pause();
+  /**
+   * The inline player's visibility rule: partly out of view it pauses, remembering whether it was
+   * playing; seen whole again it plays if it was. Full screen is exempt; the last word counts when it ends.
+   */
+  setInView(inView: boolean): void {
+    this.seen = inView;
+    if (!this.fullScreen) this.applyVisibility();
+  }
+
+  private applyVisibility(): void {
+    if (!this.seen && !this.outOfView) {
+      this.outOfView = true;
+      this.resumeWhenSeen = this.playing;
+      this.controller?.pause();
+    } else if (this.seen && this.outOfView) {
+      this.outOfView = false;
+      if (this.resumeWhenSeen) {
+        this.resumeWhenSeen = false;
+        this.startPlayback();
+      }
+    }
   }
 
   togglePlay(): void {
@@ -282,6 +324,7 @@ export class UiVideoData {
     // The full-screen rule of the visibility watch holds until the page is really gone.
     this.fullScreenKey = undefined;
     this.fullScreen = false;
+    this.applyVisibility();
     this.notify();
   }
 }
@@ -322,7 +365,7 @@ interface Drag {
   mode: 'undecided' | 'seek' | 'ignored';
 }
 
-export interface UiVideoInterfaceProps {
+interface UiVideoInterfaceProps {
   data: UiVideoData;
   /** Drawn on the full-screen page: the top bar, larger bubble, and the controls hidden at first. */
   fullScreen?: boolean;
@@ -333,7 +376,7 @@ export interface UiVideoInterfaceProps {
 }
 
 /** The picture and its controls, inline and in full screen; the whole area is one gesture target. */
-export function UiVideoInterface({
+function UiVideoInterface({
   data: record,
   fullScreen = false,
   rotated = false,
@@ -425,7 +468,7 @@ export function UiVideoInterface({
   };
 
   // Buttons are their own targets: their taps must not also count as taps on the area.
-  const button = (label: string, onPress: () => void, glyph: ReactNode, extra?: string) => (
+  const button = (label: string, onTap: () => void, glyph: ReactNode, extra?: string) => (
     <button
       type="button"
       className={extra ? `ui-video-button ${extra}` : 'ui-video-button'}
@@ -434,7 +477,7 @@ export function UiVideoInterface({
       onPointerUp={(event) => event.stopPropagation()}
       onClick={(event) => {
         event.stopPropagation();
-        onPress();
+        onTap();
       }}
     >
       {glyph}
@@ -523,12 +566,12 @@ export function UiVideoInterface({
   );
 }
 
-export interface UiVideoFullScreenProps {
+interface UiVideoFullScreenProps {
   data: UiVideoData;
 }
 
 /** The full-screen page: the same player on black, landscape, the system bars hidden. */
-export function UiVideoFullScreen({ data }: UiVideoFullScreenProps) {
+function UiVideoFullScreen({ data }: UiVideoFullScreenProps) {
   const navigator = useNavigator();
   const [rotated, setRotated] = useState(() => !isLandscapeViewport());
 
@@ -570,10 +613,9 @@ export interface UiVideoProps {
 export function UiVideo({ url, autoplay = false, loop = false, title, className, style }: UiVideoProps) {
   const [record, setRecord] = useState(() => new UiVideoData(url, { autoplay, loop, title }));
   const watched = useRef<HTMLDivElement>(null);
-  const wasPlaying = useRef(false);
   const pageShown = usePageShown();
-  const wholly = useRef(false);
-  const documentShown = useRef(typeof document === 'undefined' || document.visibilityState !== 'hidden');
+  // Not seen until the observer has said so: an autoplay video waits for its first report.
+  const seen = useRef({ page: pageShown, wholly: false, document: documentShown() });
 
   // A new address is a new player.
   if (record.url !== url) setRecord(new UiVideoData(url, { autoplay, loop, title }));
@@ -583,55 +625,45 @@ export function UiVideo({ url, autoplay = false, loop = false, title, className,
     return () => record.close();
   }, [record]);
 
-  const apply = useCallback(
-    (shown: boolean): void => {
-      if (record.fullScreen) return;
-      if (!shown) {
-        if (record.playing) wasPlaying.current = true;
-        record.pause();
-      } else if (wasPlaying.current) {
-        wasPlaying.current = false;
-        record.play();
-      }
-    },
-    [record],
-  );
+  const report = useCallback((): void => {
+    const { page, wholly, document } = seen.current;
+    record.setInView(page && wholly && document);
+  }, [record]);
 
-  const pageShownRef = useRef(pageShown);
   useEffect(() => {
-    pageShownRef.current = pageShown;
-    apply(pageShown && wholly.current && documentShown.current);
-  }, [pageShown, apply]);
+    seen.current.page = pageShown;
+    report();
+  }, [pageShown, report]);
 
   useEffect(() => {
     const element = watched.current;
-    const visible = (): boolean => pageShownRef.current && wholly.current && documentShown.current;
     const onDocument = (): void => {
-      documentShown.current = document.visibilityState !== 'hidden';
-      apply(visible());
+      seen.current.document = documentShown();
+      report();
     };
     document.addEventListener('visibilitychange', onDocument);
-    if (!element || typeof IntersectionObserver === 'undefined') {
-      wholly.current = true;
-      return () => document.removeEventListener('visibilitychange', onDocument);
+    let observer: IntersectionObserver | undefined;
+    if (element && typeof IntersectionObserver !== 'undefined') {
+      observer = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          seen.current.wholly = entry.isIntersecting && entry.intersectionRatio >= WHOLLY_VISIBLE;
+          report();
+        },
+        { threshold: [0, 0.25, 0.5, 0.75, WHOLLY_VISIBLE, 1] },
+      );
+      observer.observe(element);
+    } else {
+      // Nothing to watch with: count the player as seen.
+      seen.current.wholly = true;
+      report();
     }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        const now = entry.isIntersecting && entry.intersectionRatio >= WHOLLY_VISIBLE;
-        if (now === wholly.current) return;
-        wholly.current = now;
-        apply(visible());
-      },
-      { threshold: [0, 0.25, 0.5, 0.75, WHOLLY_VISIBLE, 1] },
-    );
-    observer.observe(element);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       document.removeEventListener('visibilitychange', onDocument);
     };
-  }, [apply]);
+  }, [report]);
 
   return (
     <div
@@ -644,4 +676,8 @@ export function UiVideo({ url, autoplay = false, loop = false, title, className,
       <UiVideoInterface data={record} />
     </div>
   );
+}
+
+function documentShown(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }

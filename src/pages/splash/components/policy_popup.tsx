@@ -35,10 +35,10 @@ function PolicyPopupView({ html }: { html: string }) {
           <UiHtml html={html} fontSize={16} />
         </div>
         <div className="policy-popup-actions">
-          <UiButton outlined onPress={() => void UiPolicyPopup.refuse()}>
+          <UiButton outlined onTap={() => void UiPolicyPopup.refuse()}>
             {REFUSE_TEXT}
           </UiButton>
-          <UiButton onPress={() => void UiPolicyPopup.agree()}>{AGREE_TEXT}</UiButton>
+          <UiButton onTap={() => void UiPolicyPopup.agree()}>{AGREE_TEXT}</UiButton>
         </div>
       </div>
     </div>

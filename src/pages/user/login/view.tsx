@@ -54,7 +54,7 @@ export function LoginPage() {
               className="login-page-submit"
               disabled={!state.isAllowToClicked}
               loading={state.loading}
-              onPress={() => void logic.submitLogin()}
+              onTap={() => void logic.submitLogin()}
             >
               {tr('立即登录')}
             </UiButton>

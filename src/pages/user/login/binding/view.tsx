@@ -48,7 +48,7 @@ export function BindingAccountPage({ thirdPartyUserId }: BindingAccountPageProps
               className="binding-page-submit"
               disabled={!state.isAlreadyToLogin}
               loading={state.loading}
-              onPress={() => void logic.submitLogin()}
+              onTap={() => void logic.submitLogin()}
             >
               {tr('完成')}
             </UiButton>

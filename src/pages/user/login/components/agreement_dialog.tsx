@@ -33,7 +33,7 @@ export function AgreementDialog({ visible = true, onAgree, onDismiss, afterClose
             textColor="rgba(0, 0, 0, 0.54)"
           />
           <p className="agreement-dialog-promise">岚桥将严格保护您的个人信息安全</p>
-          <UiButton className="agreement-dialog-agree" onPress={onAgree}>
+          <UiButton className="agreement-dialog-agree" onTap={onAgree}>
             同意并登录
           </UiButton>
           <button type="button" className="agreement-dialog-refuse" onClick={onDismiss}>

@@ -63,7 +63,7 @@ export function UserFindPassPage() {
                 className="findpass-page-submit"
                 background={0xff0183fd}
                 loading={state.submitting}
-                onPress={() => void logic.submit()}
+                onTap={() => void logic.submit()}
               >
                 {tr('确定重置')}
               </UiButton>

@@ -161,7 +161,7 @@ export function UserRegisterPage() {
                 className="register-page-submit"
                 background={0xff0183fd}
                 loading={state.submitting}
-                onPress={() => void logic.submit()}
+                onTap={() => void logic.submit()}
               >
                 立即注册
               </UiButton>
