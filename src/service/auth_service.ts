@@ -26,9 +26,12 @@ export class AuthService {
     return Registry.find(AuthService);
   }
 
-  /** The registered service, or the one still loading its user record on the way there. */
-  static get active(): AuthService {
-    return AuthService.current ?? AuthService.instance;
+  /**
+   * The session, from the moment it starts loading its user record (before the registry has it);
+   * undefined while start-up has not reached it yet.
+   */
+  static get active(): AuthService | undefined {
+    return AuthService.current;
   }
 
   static setLoginPage(factory: LoginPageFactory | undefined): void {
