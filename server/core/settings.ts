@@ -32,13 +32,16 @@ export function parseOrigins(text: string | undefined): string[] {
   for (const item of (text ?? '').split(',')) {
     const given = item.trim();
     if (given === '') continue;
-    let origin: string;
+    let url: URL;
     try {
-      origin = new URL(given).origin;
+      url = new URL(given);
     } catch {
       throw new Error(`SERVICE_APP_ORIGINS: "${given}" is not an origin such as http://127.0.0.1:14173.`);
     }
-    if (origin === 'null') throw new Error(`SERVICE_APP_ORIGINS: "${given}" has no origin of its own.`);
+    // URL gives no origin for schemes it does not know, such as the wrapped app's capacitor://,
+    // which the WebView still sends as scheme and host.
+    const origin = url.origin !== 'null' ? url.origin : url.host !== '' ? `${url.protocol}//${url.host}` : '';
+    if (origin === '') throw new Error(`SERVICE_APP_ORIGINS: "${given}" has no origin of its own.`);
     origins.push(origin);
   }
   return origins;

@@ -222,6 +222,20 @@ describe('registration', () => {
     expect(wrong.body).toEqual({ code: 0, msg: '验证码错误或已过期', data: null });
     expect((await service.call(REGISTER, person(code))).body.code).toBe(1);
   });
+
+  it.each<[string, { [key: string]: Signable }, string]>([
+    ['a name longer than the form allows', { truename: '王'.repeat(257) }, '真实姓名不能超过 256 个字符'],
+    // A person's form does not keep the company rows, but a row that size is still refused.
+    [
+      'a company row of a person that long',
+      { agent_name: 'x'.repeat(10_000) },
+      '经办人姓名不能超过 256 个字符',
+    ],
+  ])('refuses %s and keeps nothing', async (_name, fields, msg) => {
+    const reply = await service.call(REGISTER, { ...person(await sendCode('13812345678')), ...fields });
+    expect(reply.body).toEqual({ code: 0, msg, data: null });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 2 });
+  });
 });
 
 describe('password recovery', () => {

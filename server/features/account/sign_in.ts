@@ -59,21 +59,13 @@ export function registerSignInRoutes(app: FastifyInstance): void {
 
   // A binding that cannot happen is refused before the code is spent or a user is made: the
   // person is told, instead of being signed in with the WeChat account left as it was.
-  function bindingRefusal(account: WechatAccountRow | undefined, mobile: string): string | null {
-    if (!account) return MSG_WECHAT_UNKNOWN;
-    // An account someone already linked stays theirs: a phone login never takes it over.
-    if (account.user_id !== null && account.user_id !== findUserByMobile(db, mobile)?.id) {
-      return MSG_WECHAT_TAKEN;
-    }
-    return null;
-  }
-
   const phoneLogin = db.transaction(
     (codeId: number, mobile: string, wechatId: string, now: number): Outcome => {
-      const wechat = wechatId === '' ? undefined : wechatById(wechatId);
-      if (wechatId !== '') {
-        const refusal = bindingRefusal(wechat, mobile);
-        if (refusal !== null) return { refusal };
+      const wechat = wechatId === '' ? null : wechatById(wechatId);
+      if (wechat === undefined) return { refusal: MSG_WECHAT_UNKNOWN };
+      // An account someone already linked stays theirs: a phone login never takes it over.
+      if (wechat && wechat.user_id !== null && wechat.user_id !== findUserByMobile(db, mobile)?.id) {
+        return { refusal: MSG_WECHAT_TAKEN };
       }
       if (!codes.consume(codeId, now)) return { refusal: MSG_BAD_CODE };
       const session = signIn(db, mobile, now);

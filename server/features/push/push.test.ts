@@ -48,10 +48,33 @@ describe('push registration', () => {
     ['no id', {}],
     ['an empty id', { registration_id: '' }],
     ['an id that is not text', { registration_id: 42 }],
+    ['an id of a megabyte', { registration_id: 'x'.repeat(1024 * 1024 - 100) }],
+    ['an id one character too long', { registration_id: 'x'.repeat(65) }],
+    ['an id with a blank inside', { registration_id: 'dev a' }],
+    ['an id with a path in it', { registration_id: '../dev-a' }],
   ])('refuses a binding with %s', async (_name, fields) => {
     const reply = await service.call(BIND, fields);
     expect(reply.body).toMatchObject({ code: 0, data: null });
     expect(reply.body.msg).not.toBe('');
     expect(owners()).toEqual({});
+  });
+
+  it('takes an id of the longest form the push stream takes', async () => {
+    const id = `${'A'.repeat(60)}_-z9`;
+    expect((await service.call(BIND, { registration_id: id })).body.code).toBe(1);
+    expect(owners()).toEqual({ [id]: null });
+  });
+
+  it.each<[string, { [key: string]: Signable } | null, number]>([
+    ['no body, as the app sends it', null, 1],
+    ['a well-formed id', { registration_id: 'dev-a' }, 1],
+    ['an id of a megabyte', { registration_id: 'x'.repeat(1024 * 1024 - 100) }, 0],
+    ['an id with a blank inside', { registration_id: 'dev a' }, 0],
+  ])('answers an unbinding with %s', async (_name, fields, code) => {
+    const token = await tokenFor('13800000000');
+    await service.call(BIND, { registration_id: 'dev-a' }, { token });
+    const reply = await service.call(UNBIND, fields, { token });
+    expect(reply.body.code).toBe(code);
+    expect(owners()).toEqual({ 'dev-a': code === 1 ? null : 1 });
   });
 });
