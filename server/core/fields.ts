@@ -106,7 +106,8 @@ export function optionalText(options: Omit<TextOptions, 'required'>): Field<stri
 /** One of a few numbers, sent as a number or as its text ("1" for 1). */
 export function choice<T extends number>(
   values: readonly T[],
-  options: ChoiceOptions<T> & ({ required: true | string } | { default: T }),
+  // A required choice with a condition may still be absent, so only one without reads as always set.
+  options: ChoiceOptions<T> & ({ required: true | string; when?: undefined } | { default: T }),
 ): Field<T>;
 export function choice<T extends number>(
   values: readonly T[],
@@ -119,7 +120,7 @@ export function choice<T extends number>(
   return {
     read(raw, earlier) {
       const number = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-      const value = values.find((choice) => choice === number);
+      const value = values.find((option) => option === number);
       if (value !== undefined) return pass(value);
       if (options.when && !options.when(earlier)) return pass(options.default);
       if (isPresent(raw) && options.strict !== undefined) return refuse(options.strict);
