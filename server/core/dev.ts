@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetDatabase } from './database';
 import { fail } from './envelope';
 import type { Feature } from './feature';
+import { clientAddress } from './service';
 
 // Helpers for tests and the development simulators, registered only in development. They skip
 // the app's guards, so they answer only this machine: a caller on the loopback, addressing the
 // service by a loopback name (a page that rebinds its own name to 127.0.0.1 still sends that
 // name), and either no browser page behind it or one of the app's own.
 
-export const DEV_PREFIX = '/__dev';
+const DEV_PREFIX = '/__dev';
 export const MSG_DEV_REFUSED = '开发工具仅限本机访问';
 
 export function isDevPath(path: string): boolean {
@@ -17,13 +18,11 @@ export function isDevPath(path: string): boolean {
 
 const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
 
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return LOOPBACK_V4.test(v4) || address === '::1';
+function isLoopbackAddress(address: string): boolean {
+  return LOOPBACK_V4.test(address) || address === '::1';
 }
 
-export function isLoopbackName(hostname: string): boolean {
+function isLoopbackName(hostname: string): boolean {
   const name = hostname.toLowerCase();
   return (
     name === 'localhost' ||
@@ -34,8 +33,8 @@ export function isLoopbackName(hostname: string): boolean {
   );
 }
 
-export function devCallerAllowed(request: FastifyRequest): boolean {
-  if (!isLoopbackAddress(request.socket.remoteAddress)) return false;
+function devCallerAllowed(request: FastifyRequest): boolean {
+  if (!isLoopbackAddress(clientAddress(request))) return false;
   if (!isLoopbackName(request.hostname)) return false;
   const origin = request.headers.origin;
   return origin === undefined || request.server.svc.appOrigins.has(origin);

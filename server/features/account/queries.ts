@@ -73,8 +73,6 @@ export function accountChecks(db: Database) {
   };
 }
 
-export type AccountChecks = ReturnType<typeof accountChecks>;
-
 export function wechatAccountById(db: Database): (id: string) => WechatAccountRow | undefined {
   const byId = db.prepare<[string], WechatAccountRow>(
     'SELECT third_party_user_id, user_id, openid FROM wechat_accounts WHERE third_party_user_id = ?',
