@@ -40,10 +40,11 @@ const median = (values: number[]) => {
 };
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-function startService(): Promise<{ child: ChildProcess; url: string }> {
+/** The service answers browsers only from the app's own origins: here, the static server's. */
+function startService(appOrigin: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, SERVICE_PORT: '0', SERVICE_DB: ':memory:' },
+    env: { ...process.env, SERVICE_PORT: '0', SERVICE_DB: ':memory:', SERVICE_APP_ORIGINS: appOrigin },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolveUrl, reject) => {
@@ -202,8 +203,10 @@ async function benchLongList(browser: Browser, url: string): Promise<ListFigures
 }
 
 async function main(): Promise<void> {
-  const service = await startService();
-  let site: Server | undefined;
+  // Files are read as they are asked for, so the site can listen before the build has written them.
+  const served = await serveStatic(OUT);
+  const site = served.server;
+  const service = await startService(new URL(served.url).origin);
   try {
     console.log('Building…');
     execFileSync(
@@ -215,8 +218,6 @@ async function main(): Promise<void> {
         stdio: 'inherit',
       },
     );
-    const served = await serveStatic(OUT);
-    site = served.server;
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -263,7 +264,7 @@ async function main(): Promise<void> {
     await buildListPage();
     const list = await benchLongList(browser, `${served.url}list/bench.html`);
     console.log('Timing the home tab…');
-    const home = await benchHomeContent(browser, served.url, service.url);
+    const home = await benchHomeContent(browser, served.url, service.url, OUT);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -309,7 +310,7 @@ async function main(): Promise<void> {
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {
-    site?.close();
+    site.close();
     service.child.kill('SIGTERM');
   }
 }

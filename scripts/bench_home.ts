@@ -1,8 +1,8 @@
 // Home tab benchmark: from the splash handing over to the root frame until the home tab has drawn
 // its menus, notice ticker and feature boxes from the service, beside a floor: a bare page making
 // the same three signed requests with fetch. Both under 4x CPU throttling; figures only.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { encodeJson, type JsonMap } from '../src/common/http/json_text';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
@@ -69,62 +69,54 @@ export async function benchHomeContent(
   browser: Browser,
   siteUrl: string,
   serviceUrl: string,
+  /** Where the site's files are, read as they are asked for. */
+  siteDir: string,
 ): Promise<HomeFigures> {
   const token = await tokenFor(serviceUrl);
-  const floorServer = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(floorPage(serviceUrl, token));
-  });
-  await new Promise<void>((done) => floorServer.listen(0, '127.0.0.1', done));
-  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}/`;
+  // A page of the site itself, whose origin the service answers; a page of another would get no CORS.
+  const floorUrl = `${siteUrl}floor.html`;
 
   const app: number[] = [];
   const floor: number[] = [];
-  try {
-    for (let run = 0; run < HOME_RUNS; run++) {
-      const context = await phoneContext(browser);
-      await context.addInitScript((t) => {
-        // Past the first start: no consent popup, no notification question over the tab.
-        localStorage.setItem('storage.agree.policy', '"yes"');
-        localStorage.setItem('storage.permission.notification', '"yes"');
-        localStorage.setItem('storage.user.token', JSON.stringify(t));
-        // The hand-over is the first page-stack change made while the splash is up.
-        for (const name of ['pushState', 'replaceState'] as const) {
-          const original = History.prototype[name];
-          History.prototype[name] = function (this: History, ...args: Parameters<History['pushState']>) {
-            const w = window as unknown as { handOverMs?: number };
-            if (w.handOverMs === undefined && document.querySelector('.splash-page'))
-              w.handOverMs = performance.now();
-            return original.apply(this, args);
-          };
-        }
-      }, token);
-      const page = await throttledPage(context);
-      await page.goto(siteUrl);
-      await page.waitForFunction(
-        () => performance.getEntriesByName('home-content-painted').length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      app.push(
-        await page.evaluate(() => {
-          const painted = performance.getEntriesByName('home-content-painted')[0]?.startTime ?? Number.NaN;
-          const handOver = (window as unknown as { handOverMs?: number }).handOverMs ?? Number.NaN;
-          return painted - handOver;
-        }),
-      );
-      await context.close();
+  for (let run = 0; run < HOME_RUNS; run++) {
+    const context = await phoneContext(browser);
+    await context.addInitScript((t) => {
+      // Past the first start: no consent popup, no notification question over the tab.
+      localStorage.setItem('storage.agree.policy', '"yes"');
+      localStorage.setItem('storage.permission.notification', '"yes"');
+      localStorage.setItem('storage.user.token', JSON.stringify(t));
+      // The hand-over is the first page-stack change made while the splash is up.
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = History.prototype[name];
+        History.prototype[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+          const w = window as unknown as { handOverMs?: number };
+          if (w.handOverMs === undefined && document.querySelector('.splash-page'))
+            w.handOverMs = performance.now();
+          return original.apply(this, args);
+        };
+      }
+    }, token);
+    const page = await throttledPage(context);
+    await page.goto(siteUrl);
+    await page.waitForFunction(() => performance.getEntriesByName('home-content-painted').length > 0, null, {
+      timeout: 60_000,
+    });
+    app.push(
+      await page.evaluate(() => {
+        const painted = performance.getEntriesByName('home-content-painted')[0]?.startTime ?? Number.NaN;
+        const handOver = (window as unknown as { handOverMs?: number }).handOverMs ?? Number.NaN;
+        return painted - handOver;
+      }),
+    );
+    await context.close();
 
-      const bare = await phoneContext(browser);
-      const floorTab = await throttledPage(bare);
-      await floorTab.goto(floorUrl);
-      await floorTab.waitForFunction(() => (window as unknown as { floorMs?: number }).floorMs !== undefined);
-      floor.push(await floorTab.evaluate(() => (window as unknown as { floorMs: number }).floorMs));
-      await bare.close();
-    }
-  } finally {
-    floorServer.close();
+    const bare = await phoneContext(browser);
+    writeFileSync(join(siteDir, 'floor.html'), floorPage(serviceUrl, token));
+    const floorTab = await throttledPage(bare);
+    await floorTab.goto(floorUrl);
+    await floorTab.waitForFunction(() => (window as unknown as { floorMs?: number }).floorMs !== undefined);
+    floor.push(await floorTab.evaluate(() => (window as unknown as { floorMs: number }).floorMs));
+    await bare.close();
   }
   return { app: median(app), floor: median(floor), runs: HOME_RUNS };
 }

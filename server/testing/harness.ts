@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
-import { buildServer } from '../app';
-import type { Envelope } from '../envelope';
+import { afterEach, beforeEach, expect, type MockInstance, vi } from 'vitest';
+import { buildServer, type ServerOptions } from '../core/app';
+import type { Envelope } from '../core/envelope';
 
 // A stand-in for the app's HTTP client, written from the wire rules alone.
 
@@ -67,6 +67,8 @@ export interface CallOptions {
   identifierAt?: number;
   // Sent as-is instead of a signed body built from the fields.
   rawBody?: string;
+  // The client's address as the service sees it; 127.0.0.1 unless given.
+  remoteAddress?: string;
 }
 
 export interface Reply {
@@ -74,18 +76,28 @@ export interface Reply {
   body: Envelope;
 }
 
+export interface Injected {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  json: unknown;
+  text: string;
+}
+
 export interface Harness {
   app: FastifyInstance;
   clock: { now: number };
   call(path: string, fields?: { [key: string]: Signable } | null, options?: CallOptions): Promise<Reply>;
-  inject(options: InjectOptions): Promise<{ status: number; json: unknown; text: string }>;
+  inject(options: InjectOptions): Promise<Injected>;
 }
 
-export async function startService(options: { dev?: boolean } = {}): Promise<Harness> {
+export type StartOptions = Partial<Pick<ServerOptions, 'dev' | 'appOrigins' | 'requestTimeoutMs'>>;
+
+export async function startService(options: StartOptions = {}): Promise<Harness> {
   const clock = { now: START_MS };
   const app = await buildServer({
     dbPath: ':memory:',
     clientConstant: CLIENT_CONSTANT,
+    ...options,
     dev: options.dev ?? true,
     now: () => clock.now,
   });
@@ -98,7 +110,7 @@ export async function startService(options: { dev?: boolean } = {}): Promise<Har
     } catch {
       json = undefined;
     }
-    return { status: response.statusCode, json, text: response.body };
+    return { status: response.statusCode, headers: response.headers, json, text: response.body };
   }
 
   async function call(
@@ -113,7 +125,8 @@ export async function startService(options: { dev?: boolean } = {}): Promise<Har
     if (callOptions.token !== undefined) headers['xx-token'] = callOptions.token;
     const payload = callOptions.rawBody ?? (fields === null ? undefined : signedBody(fields, clock.now));
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
-    const response = await inject({ method: 'POST', url: path, headers, payload });
+    const { remoteAddress } = callOptions;
+    const response = await inject({ method: 'POST', url: path, headers, payload, remoteAddress });
     return { status: response.status, body: response.json as Envelope };
   }
 
@@ -158,4 +171,20 @@ export function withServicePerTest(
     call: (path, fields, callOptions) => running().call(path, fields, callOptions),
     inject: (injectOptions) => running().inject(injectOptions),
   };
+}
+
+/** Asks the service for an SMS code as the app does, and reads the code it "sent". */
+export async function sendSmsCode(service: Harness, mobile: string): Promise<string> {
+  const reply = await service.call('/api/user/verification_code/send', { username: mobile });
+  expect(reply.body).toEqual({ code: 1, msg: '验证码已发送', data: null });
+  const sms = await service.inject({ method: 'GET', url: `/__dev/sms?mobile=${mobile}` });
+  expect(sms.status).toBe(200);
+  return (sms.json as { code: string }).code;
+}
+
+/** A session for a phone without the SMS round, from the development helper. */
+export async function devToken(service: Harness, mobile: string): Promise<string> {
+  const reply = await service.inject({ method: 'POST', url: '/__dev/token', payload: { mobile } });
+  expect(reply.status).toBe(200);
+  return (reply.json as { token: string }).token;
 }

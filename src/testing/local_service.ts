@@ -10,7 +10,14 @@ export function withLocalService(): { readonly url: string } {
   const handle = { url: '' };
   beforeAll(async () => {
     child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-      env: { ...process.env, SERVICE_PORT: '0', SERVICE_DB: ':memory:', NODE_ENV: 'test' },
+      // The service answers browsers only from the app's origins: here, the test window's, if any.
+      env: {
+        ...process.env,
+        SERVICE_PORT: '0',
+        SERVICE_DB: ':memory:',
+        NODE_ENV: 'test',
+        SERVICE_APP_ORIGINS: typeof location === 'undefined' ? '' : location.origin,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     handle.url = await new Promise<string>((resolve, reject) => {

@@ -1,0 +1,18 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+/** One feature of the service: its tables, its demo rows and the Fastify plugin with its routes. */
+export interface Feature {
+  name: string;
+  /** Its own tables and indexes (`CREATE … IF NOT EXISTS`), run at every start. */
+  schema?: URL;
+  /** Demo rows, put into a new database and back after every reset. */
+  seed?: (db: Database) => void;
+  /**
+   * True when a database kept from before lacks the feature's own content (content that stands
+   * apart from anyone's account); the seed then fills it in without touching the rest.
+   */
+  lacksContent?: (db: Database) => boolean;
+  /** Registers the routes, development helpers included (each behind `if (app.svc.dev)`). */
+  plugin: (app: FastifyInstance) => Promise<void>;
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok } from '../../core/envelope';
+import { schema, text } from '../../core/fields';
+import { route } from '../../core/route';
+import { GALLERY_STATIC_PATH, galleryPicture } from './icons';
+
+interface ItemRow {
+  id: number;
+  title: string;
+  image: string;
+  url: string;
+  target: string;
+}
+
+interface GroupRow {
+  name: string;
+  title: string;
+}
+
+/** More names than the app ever asks for in one request; the rest of a longer list is ignored. */
+export const MAX_GROUPS_PER_REQUEST = 10;
+
+// The host the app reached us by, as long as it looks like one: a forged Host header must not
+// turn our picture addresses into markup or another scheme.
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function pictureBase(request: FastifyRequest): string {
+  const host = request.host;
+  return HOST.test(host) ? `${request.protocol}://${host}` : '';
+}
+
+export function groupNames(text: string): string[] {
+  const names = text
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  return [...new Set(names)].slice(0, MAX_GROUPS_PER_REQUEST);
+}
+
+// "name" lists groups joined by commas.
+const groupRequest = schema({
+  name: text({
+    label: '分组名称',
+    check: (value) => (groupNames(value).length === 0 ? '请指定分组名称' : null),
+  }),
+});
+
+export function registerGalleryRoutes(app: FastifyInstance): void {
+  const db = app.svc.db;
+  const groupByName = db.prepare<[string], GroupRow>('SELECT name, title FROM gallery_groups WHERE name = ?');
+  const itemsOf = db.prepare<[string], ItemRow>(
+    'SELECT id, title, image, url, target FROM gallery_items WHERE group_name = ? ORDER BY sort, id',
+  );
+
+  // Each known group answers with its entries as the first (and only) page of "list". Unknown
+  // names are left out rather than refusing the whole request.
+  route(app, '/plugin/gallery/api/group', { body: groupRequest }, ({ fields, request }) => {
+    const base = pictureBase(request);
+    const data: Record<string, { name: string; title: string; list: ItemRow[][] }> = {};
+    for (const name of groupNames(fields.name)) {
+      const group = groupByName.get(name);
+      if (!group) continue;
+      const items = itemsOf
+        .all(name)
+        .map((item) => ({ ...item, image: item.image.startsWith('/') ? base + item.image : item.image }));
+      data[name] = { name: group.name, title: group.title, list: [items] };
+    }
+    return ok(data);
+  });
+
+  app.get<{ Params: { file: string } }>(
+    `${GALLERY_STATIC_PATH}/:file`,
+    { config: { document: true } },
+    async (request, reply) => {
+      // Only names of our own drawings resolve; nothing from the request reaches the file system.
+      const picture = galleryPicture(request.params.file);
+      if (picture === undefined) return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
+      return reply
+        .type('image/svg+xml')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('cache-control', 'public, max-age=86400')
+        .send(picture);
+    },
+  );
+}

@@ -1,0 +1,42 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ok, Refusal } from '../../core/envelope';
+import { schema, text } from '../../core/fields';
+import { route } from '../../core/route';
+import { clientAddress } from '../../core/service';
+import { MOBILE_PATTERN } from '../user/queries';
+import { MSG_LOCKED, SMS_LIFETIME_MS, smsCodeCheck } from './codes';
+import { sendLimits } from './limits';
+
+/** The phone number field every form with an SMS code sends. */
+export const mobileField = text({ label: '手机号码', required: true, pattern: MOBILE_PATTERN });
+export const codeField = text({ label: '验证码', required: true });
+
+const sendRequest = schema({ username: mobileField });
+
+export function registerSmsRoutes(app: FastifyInstance): void {
+  const db = app.svc.db;
+  const insert = db.prepare(
+    'INSERT INTO sms_codes (mobile, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const codes = smsCodeCheck(db);
+  const limits = sendLimits(db);
+
+  route(app, '/api/user/verification_code/send', { body: sendRequest }, ({ fields, request, svc }) => {
+    const mobile = fields.username;
+    const address = clientAddress(request);
+    const now = svc.now();
+    // A locked number could not use a new code anyway.
+    if (codes.locked(mobile, now)) throw new Refusal(MSG_LOCKED);
+    const refusal = limits.refusal(mobile, address, now);
+    if (refusal !== null) throw new Refusal(refusal);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.transaction(() => {
+      insert.run(mobile, code, now, now + SMS_LIFETIME_MS);
+      limits.record(mobile, address, now);
+    })();
+    // Nothing is sent anywhere: the console stands in for the SMS gateway.
+    console.log(`[sms] ${mobile} -> ${code} (valid 5 min)`);
+    return ok(null, '验证码已发送');
+  });
+}
