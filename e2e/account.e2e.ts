@@ -41,6 +41,12 @@ async function smsCode(request: APIRequestContext, form: Locator, mobile: string
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Types the number and the code the service sent to it. */
+async function typePhoneAndCode(request: APIRequestContext, form: Locator, mobile: string): Promise<void> {
+  await form.getByPlaceholder('请输入手机号码').fill(mobile);
+  await form.getByPlaceholder('请输入验证码').fill(await smsCode(request, form, mobile));
+}
+
 /** Ticks the agreement the way a user does, by tapping its words. */
 async function agree(form: Locator): Promise<void> {
   await form.getByText('已阅读并同意').click();
@@ -69,7 +75,7 @@ test('a gated link signed out shows the login page; signing in by code opens it 
   const submit = login.getByRole('button', { name: '立即登录' });
   await login.getByPlaceholder('请输入手机号码').fill('13812345678');
   await expect(submit).toBeDisabled();
-  await login.getByPlaceholder('请输入验证码').fill(await smsCode(request, login, '13812345678'));
+  await typePhoneAndCode(request, login, '13812345678');
   await agree(login);
   await submit.click();
 
@@ -86,8 +92,7 @@ test('agreeing in the consent dialog instead of ticking the box still opens the 
 }) => {
   await openLink(page, GATED_LINK);
   const login = loginPage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13812345678');
-  await login.getByPlaceholder('请输入验证码').fill(await smsCode(request, login, '13812345678'));
+  await typePhoneAndCode(request, login, '13812345678');
   await login.getByRole('button', { name: '立即登录' }).click();
   // The sign-in finishes while the dialog is still on its way out; its result must not be lost.
   await page
