@@ -11,6 +11,11 @@ export const AppPages = {
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
       { name: '/404', page: lazy(() => import('@/pages/404/view')) },
       { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
+      { name: '/pages/broadcast/broadcast', page: lazy(() => import('@/pages/broadcast/view')) },
+      {
+        name: '/pages/publication/detail/detail',
+        page: lazy(() => import('@/pages/publication/detail/view')),
+      },
       {
         name: '/pages/user/login/findpass/findpass',
         page: lazy(() => import('@/pages/user/login/findpass/view')),
@@ -19,6 +24,7 @@ export const AppPages = {
         name: '/pages/user/login/register/register',
         page: lazy(() => import('@/pages/user/login/register/view')),
       },
+      { name: '/pages/article/detail/detail', page: lazy(() => import('@/pages/article/detail/view')) },
     ];
     return pages;
   },

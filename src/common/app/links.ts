@@ -33,6 +33,11 @@ export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
 export const SUPPORT_LINK = '/pages/support/support';
 
+/** An article's own page, for an article the service sent without a link of its own. */
+export function articleDetailLink(id: number): string {
+  return `/pages/article/detail/detail?id=${id}`;
+}
+
 /** How a tab link names a tab of the root frame: "service" is "/pages/service". */
 export function tabRouteName(tab: string): string {
   return `/pages/${tab}`;
