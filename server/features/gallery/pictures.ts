@@ -163,7 +163,7 @@ const companyJoining = `
 <rect x="38" y="80" width="10" height="12" rx="1" fill="#fff" fill-opacity=".9"/>
 <rect x="58" y="50" width="26" height="42" rx="2.5" fill="#4da8fe"/>
 <g fill="#fff" fill-opacity=".7"><rect x="63" y="56" width="16" height="3.5" rx="1.5"/><rect x="63" y="64" width="16" height="3.5" rx="1.5"/><rect x="63" y="72" width="16" height="3.5" rx="1.5"/></g>
-<rect x="0" y="90" width="96" height="3" rx="1.5" fill="#0a66cc"/>
+<rect x="4" y="90" width="88" height="3" rx="1.5" fill="#7fb9f2"/>
 <circle cx="82" cy="24" r="10" fill="#19be6b"/><path d="M82 19v10M77 24h10" stroke="#fff" stroke-width="2.8" stroke-linecap="round"/>`;
 
 const membership = `
