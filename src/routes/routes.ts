@@ -19,6 +19,10 @@ export const AppPages = {
         name: '/pages/user/login/register/register',
         page: lazy(() => import('@/pages/user/login/register/view')),
       },
+      { name: '/pages/job/job', page: lazy(() => import('@/pages/job/view')) },
+      { name: '/pages/job/mine/mine', page: lazy(() => import('@/pages/job/mine/view')) },
+      { name: '/pages/education/education', page: lazy(() => import('@/pages/education/view')) },
+      { name: '/pages/education/mine/mine', page: lazy(() => import('@/pages/education/mine/view')) },
     ];
     return pages;
   },
