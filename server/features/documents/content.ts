@@ -152,7 +152,6 @@ const getcerhelp = `
 <p>如识别失败，请确认图片清晰、二维码完整，或拨打客服电话 ${SERVICE_TEL} 咨询。</p>
 `;
 
-// `name` picks from this table and nothing else; it is never part of a file path.
 export const DOCUMENTS: Readonly<Record<string, DocumentEntry>> = Object.freeze({
   policy: { title: '隐私政策', body: policy },
   permission: { title: '设备权限说明', body: permission },
@@ -163,7 +162,3 @@ export const DOCUMENTS: Readonly<Record<string, DocumentEntry>> = Object.freeze(
   aboutus: { title: '关于我们', body: aboutus },
   getcerhelp: { title: '证书领取帮助', body: getcerhelp },
 });
-
-export function findDocument(name: unknown): DocumentEntry | undefined {
-  return typeof name === 'string' && Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS[name] : undefined;
-}
