@@ -32,6 +32,7 @@ export * from './src/loading';
 export * from './src/loading_dialog';
 export * from './src/nav_bar';
 export * from './src/page_animate';
+export * from './src/paged_list';
 export * from './src/panel';
 export * from './src/permission';
 export * from './src/refresher';
