@@ -27,7 +27,7 @@ export function appFont(): Plugin {
   };
 }
 
-function fontFaces(css: string): string {
+export function fontFaces(css: string): string {
   return css
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/font-family:\s*'Noto Sans SC Variable'/g, "font-family: 'NotoSansSC'");

@@ -14,6 +14,7 @@ import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
 import type { Feature } from './feature';
 import { JsonReadError, readJson, toPlain } from './json';
+import { registerPictures } from './pictures';
 import { headersInOrder, RequestLog } from './request_log';
 import { signVerdict } from './route';
 import { type Service, stateOf } from './service';
@@ -67,6 +68,13 @@ export const ALLOWED_HEADERS = [
   'XX-Identifier',
   'User-Agent',
 ];
+
+/**
+ * Every app request carries custom headers, so a page on another origin asks first; the browser
+ * keeps the answer this long and the next start goes straight to the requests. Chromium keeps it
+ * at most two hours, Firefox the full day.
+ */
+export const PREFLIGHT_MAX_AGE_S = 86_400;
 
 interface ErrorReply {
   status: number;
@@ -170,6 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     credentials: true,
     methods: ['POST', 'GET', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   app.addHook('onRequest', async (request) => {
@@ -253,7 +262,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     guardDevPaths(app);
     registerCoreDevRoutes(app, FEATURES);
   }
-  for (const feature of FEATURES) await app.register(feature.plugin);
+  for (const feature of FEATURES) {
+    if (feature.pictures) registerPictures(app, feature.pictures);
+    await app.register(feature.plugin);
+  }
 
   return app;
 }

@@ -54,6 +54,7 @@ export function seedIfEmpty(db: Database, features: readonly Feature[]): void {
       return;
     }
     for (const feature of features) {
+      feature.upgrade?.(db);
       if (feature.lacksContent?.(db)) feature.seed?.(db);
     }
   })();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { PictureTable } from './pictures';
 
 /** One feature of the service: its tables, its demo rows and the Fastify plugin with its routes. */
 export interface Feature {
@@ -13,6 +14,10 @@ export interface Feature {
    * apart from anyone's account); the seed then fills it in without touching the rest.
    */
   lacksContent?: (db: Database) => boolean;
+  /** Brings a kept database's own content in line with what the feature serves today. */
+  upgrade?: (db: Database) => void;
+  /** Pictures served under `/static/<name>/`, drawn once by `npm run pictures`. */
+  pictures?: PictureTable;
   /** Registers the routes, development helpers included (each behind `if (app.svc.dev)`). */
   plugin: (app: FastifyInstance) => Promise<void>;
 }

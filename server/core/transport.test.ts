@@ -8,7 +8,7 @@ import {
   startService,
   withServicePerTest,
 } from '../testing/harness';
-import { BODY_LIMIT, REQUEST_TIMEOUT_MS } from './app';
+import { BODY_LIMIT, PREFLIGHT_MAX_AGE_S, REQUEST_TIMEOUT_MS } from './app';
 import { route } from './route';
 
 const CONFIG = '/plugin/app_manager/config/index';
@@ -145,6 +145,9 @@ describe('cross-origin access', () => {
         'xx-app-version',
       ]),
     );
+    // Kept by the browser, so the next start of the app sends its requests without asking again.
+    expect(reply.headers['access-control-max-age']).toBe(String(PREFLIGHT_MAX_AGE_S));
+    expect(PREFLIGHT_MAX_AGE_S).toBeGreaterThanOrEqual(7200);
   });
 
   it.each<[string, StartOptions, string, boolean]>([

@@ -81,6 +81,7 @@ export interface Injected {
   headers: Record<string, string | string[] | number | undefined>;
   json: unknown;
   text: string;
+  raw: Buffer;
 }
 
 export interface Harness {
@@ -110,7 +111,13 @@ export async function startService(options: StartOptions = {}): Promise<Harness>
     } catch {
       json = undefined;
     }
-    return { status: response.statusCode, headers: response.headers, json, text: response.body };
+    return {
+      status: response.statusCode,
+      headers: response.headers,
+      json,
+      text: response.body,
+      raw: response.rawPayload,
+    };
   }
 
   async function call(

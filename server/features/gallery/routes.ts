@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
 import { route } from '../../core/route';
-import { GALLERY_STATIC_PATH, galleryPicture } from './icons';
 
 interface ItemRow {
   id: number;
@@ -67,20 +66,4 @@ export function registerGalleryRoutes(app: FastifyInstance): void {
     }
     return ok(data);
   });
-
-  app.get<{ Params: { file: string } }>(
-    `${GALLERY_STATIC_PATH}/:file`,
-    { config: { document: true } },
-    async (request, reply) => {
-      // Only names of our own drawings resolve; nothing from the request reaches the file system.
-      const picture = galleryPicture(request.params.file);
-      if (picture === undefined) return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
-      return reply
-        .type('image/svg+xml')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('cache-control', 'public, max-age=86400')
-        .send(picture);
-    },
-  );
 }

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { GALLERY_STATIC_PATH } from './icons';
+import { galleryPictures } from './pictures';
 
 export interface GallerySeedItem {
   title: string;
-  /** A picture of this service (its name under the static path) or an absolute address. */
+  /** The name of one of the gallery's pictures, or an absolute address. */
   image: string;
   url: string;
   target?: string;
@@ -31,12 +31,12 @@ export const HOME_THIRD_ADV: readonly GallerySeedItem[] = [
 ];
 
 export const USER_MENU: readonly GallerySeedItem[] = [
-  { title: '我的证照', image: 'license', url: '/pages/license/mine/mine?--token--' },
-  { title: '我的收藏', image: 'favor', url: '/pages/user/favor/favor?--is.logined--&--token--' },
-  { title: '会员中心', image: 'vip', url: '/pages/user/vip/vip?--token--' },
-  { title: '帮助中心', image: 'support', url: '/pages/support/support' },
-  { title: '服务大厅', image: 'service', url: 'switchTab://pages/service', target: 'switchTab' },
-  { title: '设置', image: 'setting', url: '/pages/user/setting/setting' },
+  { title: '我的证照', image: 'mine-license', url: '/pages/license/mine/mine?--token--' },
+  { title: '我的收藏', image: 'mine-favor', url: '/pages/user/favor/favor?--is.logined--&--token--' },
+  { title: '会员中心', image: 'mine-vip', url: '/pages/user/vip/vip?--token--' },
+  { title: '帮助中心', image: 'mine-support', url: '/pages/support/support' },
+  { title: '服务大厅', image: 'mine-service', url: 'switchTab://pages/service', target: 'switchTab' },
+  { title: '设置', image: 'mine-setting', url: '/pages/user/setting/setting' },
 ];
 
 export const USER_BANNER: readonly GallerySeedItem[] = [
@@ -52,6 +52,10 @@ export const GALLERY_GROUPS: Readonly<Record<string, { title: string; items: rea
     userBanner: { title: '我的轮播', items: USER_BANNER },
   };
 
+function imageOf(item: GallerySeedItem): string {
+  return item.image.includes('://') ? item.image : galleryPictures.path(item.image);
+}
+
 export function seedGallery(db: Database): void {
   const insertGroup = db.prepare('INSERT INTO gallery_groups (name, title) VALUES (?, ?)');
   const insertItem = db.prepare(
@@ -61,12 +65,30 @@ export function seedGallery(db: Database): void {
   for (const [group, { title, items }] of Object.entries(GALLERY_GROUPS)) {
     insertGroup.run(group, title);
     items.forEach((item, sort) => {
-      const image = item.image.includes('://') ? item.image : `${GALLERY_STATIC_PATH}/${item.image}.svg`;
-      insertItem.run({ group, sort, title: item.title, image, url: item.url, target: item.target ?? '' });
+      insertItem.run({
+        group,
+        sort,
+        title: item.title,
+        image: imageOf(item),
+        url: item.url,
+        target: item.target ?? '',
+      });
     });
   }
 }
 
 export function galleryIsEmpty(db: Database): boolean {
   return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gallery_groups').get()?.n === 0;
+}
+
+// Databases kept from when the gallery drew SVG pictures still point their seeded entries at
+// those drawings; each such entry takes the picture its seed names today.
+export function upgradeGalleryPictures(db: Database): void {
+  const update = db.prepare(
+    `UPDATE gallery_items SET image = @image
+     WHERE group_name = @group AND title = @title AND image LIKE '/static/gallery/%.svg'`,
+  );
+  for (const [group, { items }] of Object.entries(GALLERY_GROUPS)) {
+    for (const item of items) update.run({ group, title: item.title, image: imageOf(item) });
+  }
 }
