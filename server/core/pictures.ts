@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * One raster picture a feature serves. `npm run pictures` draws its markup in Chromium at the size
@@ -46,6 +46,16 @@ export function pictureTable(feature: string, folder: URL, pictures: readonly Pi
       return `${prefix}/${name}${PICTURE_EXTENSION}`;
     },
   };
+}
+
+// The host the app reached us by, as long as it looks like one: a forged Host header must not
+// turn our picture addresses into markup or another scheme.
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** What goes before a picture's path so the app, on another origin, loads it from us. */
+export function pictureBase(request: FastifyRequest): string {
+  const host = request.host;
+  return HOST.test(host) ? `${request.protocol}://${host}` : '';
 }
 
 export function pictureFile(table: PictureTable, picture: Picture): URL {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ok } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
+import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
 
 interface ItemRow {
@@ -18,15 +19,6 @@ interface GroupRow {
 
 /** More names than the app ever asks for in one request; the rest of a longer list is ignored. */
 export const MAX_GROUPS_PER_REQUEST = 10;
-
-// The host the app reached us by, as long as it looks like one: a forged Host header must not
-// turn our picture addresses into markup or another scheme.
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function pictureBase(request: FastifyRequest): string {
-  const host = request.host;
-  return HOST.test(host) ? `${request.protocol}://${host}` : '';
-}
 
 export function groupNames(text: string): string[] {
   const names = text

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { beijingTime } from '../broadcast/seed';
-
-export const INSURANCE_STATIC_PATH = '/static/insurance';
+import { insurancePictures } from './pictures';
 
 export interface InsuranceCate {
   id: number;
@@ -108,7 +107,7 @@ export const INSURANCE_OFFERS: readonly InsuranceSeed[] = [
     picture: 'employer',
     intro: '企业对雇员工伤事故依法承担的赔偿责任，由保险分担。',
     content: '<p>雇员在受雇期间因工作遭受意外或患职业病时，承担雇主应负的赔偿责任。</p>',
-    url: '/pages/support/support',
+    url: document('ins_employer', '雇主责任险'),
     view_count: 1045,
     time: '2024-09-02 10:00',
   },
@@ -127,7 +126,7 @@ export function seedInsurance(db: Database): void {
       ...offer,
       id: index + 1,
       sort: index,
-      image: `${INSURANCE_STATIC_PATH}/${picture}.webp`,
+      image: insurancePictures.path(picture),
       create_time: Math.floor(beijingTime(time) / 1000),
     });
   }
