@@ -1,25 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { afterFirstStart, openPastSplash } from './app';
 import { loggedRequests, requestArrived, resetService, SERVICE, UPDATE_CHECK } from './service';
+import { swipeLeft } from './touch';
 
 const jobPage = (page: Page) => page.locator('[data-route="/pages/job/job"]');
 const form = (page: Page, tab: string) => jobPage(page).getByRole('region', { name: tab });
 const tab = (page: Page, name: string) => jobPage(page).getByRole('tab', { name });
-
-/** A finger drawn leftwards across the element, the way a phone sends it. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 25, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);

@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { GALLERY } from './service';
-
-/** A finger through the browser's own touch input: the list's pull gesture listens to touch events. */
-async function finger(page: Page, x: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  let at = 0;
-  return {
-    async down(y: number) {
-      at = y;
-      await send('touchStart', y);
-    },
-    /** Moves in small steps, the way a finger reports its way down the screen. */
-    async moveBy(dy: number) {
-      const target = at + dy;
-      while (at !== target) {
-        at += Math.sign(dy) * Math.min(8, Math.abs(target - at));
-        await send('touchMove', at);
-      }
-    },
-    up: () => send('touchEnd'),
-  };
-}
+import { finger } from './touch';
 
 async function openLongList(page: Page) {
   await page.goto(GALLERY);

@@ -11,6 +11,7 @@ export const AppPages = {
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
       { name: '/404', page: lazy(() => import('@/pages/404/view')) },
       { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
+      { name: '/pages/insurance/insurance', page: lazy(() => import('@/pages/insurance/view')) },
       {
         name: '/pages/user/login/findpass/findpass',
         page: lazy(() => import('@/pages/user/login/findpass/view')),

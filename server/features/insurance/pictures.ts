@@ -10,13 +10,13 @@ const CARD_HEIGHT = 182;
 const WORDS = { size: 22, inset: 22 };
 
 /** White words on a diagonal wash of the offer's colour. */
-function look(from: string, to: string, accent: string): Look {
+function look(from: string, to: string): Look {
   return {
     background: `linear-gradient(115deg,${from} 0%,${to} 100%)`,
     title: '#fff',
     subtitle: 'rgba(255,255,255,.9)',
     pill: '#fff',
-    pillText: accent,
+    pillText: to,
     ...WORDS,
   };
 }
@@ -117,69 +117,87 @@ const people = `${rings(104, 94)}
 <g transform="translate(156 122)"><circle r="18" fill="#ffd43b"/><path d="M-2-9h4v7h7v4h-7v7h-4V2h-7v-4h7z" fill="#fff"/></g>
 ${sparkles('#fff')}`;
 
-export const insurancePictures = pictureTable('insurance', new URL('./pictures/', import.meta.url), [
-  artwork(
-    'accident',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '团体意外险', subtitle: '每人最高50万 · 医疗0免赔', action: '立即投保' },
-    look('#ff8a3d', '#ff5e3a', '#ff5e3a'),
-    art(helmet),
+interface Card {
+  name: string;
+  title: string;
+  subtitle: string;
+  action: string;
+  /** The wash runs from the first colour to the second, which the pill's words take too. */
+  colours: readonly [string, string];
+  svg: string;
+}
+
+const CARDS: readonly Card[] = [
+  {
+    name: 'accident',
+    title: '团体意外险',
+    subtitle: '每人最高50万 · 医疗0免赔',
+    action: '立即投保',
+    colours: ['#ff8a3d', '#ff5e3a'],
+    svg: helmet,
+  },
+  {
+    name: 'car',
+    title: '工程一切险',
+    subtitle: '在建工程 · 机具 · 第三者',
+    action: '了解详情',
+    colours: ['#1c7ef2', '#0a57c2'],
+    svg: crane,
+  },
+  {
+    name: 'safety',
+    title: '安责险',
+    subtitle: '依规投保 · 隐患排查服务',
+    action: '立即投保',
+    colours: ['#20c997', '#0ca678'],
+    svg: shieldCheck,
+  },
+  {
+    name: 'special',
+    title: '特种作业保障',
+    subtitle: '投保即送安全培训课程',
+    action: '去看课程',
+    colours: ['#845ef7', '#5f3dc4'],
+    svg: bolt,
+  },
+  {
+    name: 'idi',
+    title: '质量缺陷险',
+    subtitle: '主体结构保障10年',
+    action: '了解详情',
+    colours: ['#22b8cf', '#1098ad'],
+    svg: house,
+  },
+  {
+    name: 'wage',
+    title: '工资保证险',
+    subtitle: '保单替代现金保证金',
+    action: '立即投保',
+    colours: ['#ff6b6b', '#e03131'],
+    svg: coins,
+  },
+  {
+    name: 'bid',
+    title: '投标保证险',
+    subtitle: '线上出函 · 最快当天',
+    action: '了解详情',
+    colours: ['#4c6ef5', '#3b5bdb'],
+    svg: seal,
+  },
+  {
+    name: 'employer',
+    title: '雇主责任险',
+    subtitle: '工伤赔偿 · 企业减负',
+    action: '咨询理赔',
+    colours: ['#3bc9db', '#1c7ed6'],
+    svg: people,
+  },
+];
+
+export const insurancePictures = pictureTable(
+  'insurance',
+  new URL('./pictures/', import.meta.url),
+  CARDS.map(({ name, title, subtitle, action, colours: [from, to], svg }) =>
+    artwork(name, CARD_WIDTH, CARD_HEIGHT, { title, subtitle, action }, look(from, to), art(svg)),
   ),
-  artwork(
-    'car',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '工程一切险', subtitle: '在建工程 · 机具 · 第三者', action: '了解详情' },
-    look('#1c7ef2', '#0a57c2', '#0a57c2'),
-    art(crane),
-  ),
-  artwork(
-    'safety',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '安责险', subtitle: '依规投保 · 隐患排查服务', action: '立即投保' },
-    look('#20c997', '#0ca678', '#0ca678'),
-    art(shieldCheck),
-  ),
-  artwork(
-    'special',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '特种作业保障', subtitle: '投保即送安全培训课程', action: '去看课程' },
-    look('#845ef7', '#5f3dc4', '#5f3dc4'),
-    art(bolt),
-  ),
-  artwork(
-    'idi',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '质量缺陷险', subtitle: '主体结构保障10年', action: '了解详情' },
-    look('#22b8cf', '#1098ad', '#1098ad'),
-    art(house),
-  ),
-  artwork(
-    'wage',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '工资保证险', subtitle: '保单替代现金保证金', action: '立即投保' },
-    look('#ff6b6b', '#e03131', '#e03131'),
-    art(coins),
-  ),
-  artwork(
-    'bid',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '投标保证险', subtitle: '线上出函 · 最快当天', action: '了解详情' },
-    look('#4c6ef5', '#3b5bdb', '#3b5bdb'),
-    art(seal),
-  ),
-  artwork(
-    'employer',
-    CARD_WIDTH,
-    CARD_HEIGHT,
-    { title: '雇主责任险', subtitle: '工伤赔偿 · 企业减负', action: '咨询理赔' },
-    look('#3bc9db', '#1c7ed6', '#1c7ed6'),
-    art(people),
-  ),
-]);
+);
