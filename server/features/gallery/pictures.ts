@@ -170,7 +170,7 @@ const companyJoining = `
 <rect x="38" y="80" width="10" height="12" rx="1" fill="#fff" fill-opacity=".9"/>
 <rect x="58" y="50" width="26" height="42" rx="2.5" fill="#4da8fe"/>
 <g fill="#fff" fill-opacity=".7"><rect x="63" y="56" width="16" height="3.5" rx="1.5"/><rect x="63" y="64" width="16" height="3.5" rx="1.5"/><rect x="63" y="72" width="16" height="3.5" rx="1.5"/></g>
-<rect x="0" y="90" width="96" height="3" rx="1.5" fill="#0a66cc"/>
+<rect x="4" y="90" width="88" height="3" rx="1.5" fill="#7fb9f2"/>
 <circle cx="82" cy="24" r="10" fill="#19be6b"/><path d="M82 19v10M77 24h10" stroke="#fff" stroke-width="2.8" stroke-linecap="round"/>`;
 
 const membership = `
@@ -259,38 +259,40 @@ const insurance = `
 <g transform="translate(150 78)"><path d="M-18 14a18 18 0 0 1 36 0z" fill="#ffb020"/><path d="M-23 14h46a3 3 0 0 1 0 6h-46a3 3 0 0 1 0-6z" fill="#f59300"/><rect x="-4" y="-7" width="8" height="8" rx="2" fill="#ffc94d"/></g>
 <g fill="#fff"><circle cx="24" cy="30" r="3"/><circle cx="40" cy="100" r="4" fill-opacity=".8"/><circle cx="172" cy="22" r="2.5"/></g>`;
 
-const BANNER_WORDS = { size: 20, inset: 20 };
+/** A banner in one blue, words in white on the left and the illustration on the right half. */
+function banner(name: string, words: Words, from: string, to: string, art: string): Picture {
+  return artwork(
+    name,
+    BANNER_WIDTH,
+    BANNER_HEIGHT,
+    words,
+    {
+      background: `linear-gradient(110deg,${from} 0%,${to} 100%)`,
+      title: '#fff',
+      subtitle: 'rgba(255,255,255,.88)',
+      pill: '#fff',
+      pillText: from,
+      size: 20,
+      inset: 20,
+    },
+    { left: BANNER_WIDTH / 2, top: 0, width: BANNER_WIDTH / 2, height: BANNER_HEIGHT, svg: art },
+  );
+}
 
 const BANNERS: readonly Picture[] = [
-  artwork(
+  banner(
     'banner-training',
-    BANNER_WIDTH,
-    BANNER_HEIGHT,
     { title: '职业技能培训', subtitle: '持证上岗 · 线上课程随时学', action: '立即报名' },
-    {
-      background: 'linear-gradient(110deg,#0171e0 0%,#0183fd 45%,#46a6ff 100%)',
-      title: '#fff',
-      subtitle: 'rgba(255,255,255,.88)',
-      pill: '#fff',
-      pillText: BRAND,
-      ...BANNER_WORDS,
-    },
-    { left: 188, top: 0, width: 188, height: BANNER_HEIGHT, svg: training },
+    '#0176ea',
+    '#46a6ff',
+    training,
   ),
-  artwork(
+  banner(
     'banner-insurance',
-    BANNER_WIDTH,
-    BANNER_HEIGHT,
     { title: '工程保险', subtitle: '工伤意外 · 施工责任一站投保', action: '了解详情' },
-    {
-      background: 'linear-gradient(110deg,#2553d8 0%,#2f6cf6 45%,#5c9dff 100%)',
-      title: '#fff',
-      subtitle: 'rgba(255,255,255,.88)',
-      pill: '#fff',
-      pillText: '#2f6cf6',
-      ...BANNER_WORDS,
-    },
-    { left: 188, top: 0, width: 188, height: BANNER_HEIGHT, svg: insurance },
+    '#2553d8',
+    '#5c9dff',
+    insurance,
   ),
 ];
 
