@@ -48,16 +48,6 @@ export function pictureTable(feature: string, folder: URL, pictures: readonly Pi
   };
 }
 
-// The host the app reached us by, as long as it looks like one: a forged Host header must not
-// turn our picture addresses into markup or another scheme.
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** What goes before a picture's path so the app, on another origin, loads it from us. */
-export function pictureBase(request: FastifyRequest): string {
-  const host = request.host;
-  return HOST.test(host) ? `${request.protocol}://${host}` : '';
-}
-
 export function pictureFile(table: PictureTable, picture: Picture): URL {
   return new URL(`${picture.name}${PICTURE_EXTENSION}`, table.folder);
 }
@@ -105,4 +95,14 @@ export function registerPictures(app: FastifyInstance, table: PictureTable): voi
       return reply.type(PICTURE_TYPE).header('x-content-type-options', 'nosniff').send(served.bytes);
     },
   );
+}
+
+// The host the app reached us by, as long as it looks like one: a forged Host header must not
+// turn our picture addresses into markup or another scheme.
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin our pictures' addresses start with in a reply to this request; '' for a doubtful host. */
+export function pictureBase(request: FastifyRequest): string {
+  const host = request.host;
+  return HOST.test(host) ? `${request.protocol}://${host}` : '';
 }
