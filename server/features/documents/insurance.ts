@@ -29,7 +29,7 @@ function productPage(doc: InsuranceDocument): DocumentEntry {
   return {
     title: doc.title,
     body: `
-<p class="doc-meta">承保机构：${doc.insurer}　平台服务：${PLATFORM_NAME}保险经纪服务部</p>
+<p class="doc-meta">承保机构：${doc.insurer}<br>投保服务：${PLATFORM_NAME}保险经纪服务部</p>
 <p>${doc.summary}</p>
 <h2>适用对象</h2>
 <p>${doc.who}</p>
