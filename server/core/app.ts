@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountFeature } from '../features/account/feature';
 import { appUpdateFeature } from '../features/app_update/feature';
+import { articleFeature } from '../features/article/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
@@ -34,6 +35,7 @@ export const FEATURES: readonly Feature[] = [
   appUpdateFeature,
   documentsFeature,
   galleryFeature,
+  articleFeature,
   broadcastFeature,
   insuranceFeature,
 ];
