@@ -71,7 +71,7 @@ describe('insurance offers', () => {
     expect(first.data[0].title).toBe(INSURANCE_OFFERS[1].title);
   });
 
-  it('serves every offer picture and the product page of every offer that links to one', async () => {
+  it('serves every offer picture, and the product page or the article an offer links to', async () => {
     const { data } = await page({ page: 1 });
     const offers = [...data, ...(await page({ page: 2 })).data];
     for (const offer of offers) {
@@ -88,5 +88,11 @@ describe('insurance offers', () => {
       expect(document.text).toContain(`<title>${url.searchParams.get('title')}</title>`);
       expect(document.text).toContain('均为虚构');
     }
+    const articles = offers
+      .map((offer) => /^\/pages\/article\/detail\/detail\?id=(\d+)$/.exec(String(offer.url))?.[1])
+      .filter((id) => id !== undefined);
+    expect(articles).toHaveLength(1);
+    const article = service.app.svc.db.prepare('SELECT title FROM articles WHERE id = ?');
+    for (const id of articles) expect(article.get(Number(id)), `article ${id}`).toBeDefined();
   });
 });

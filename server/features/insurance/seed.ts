@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { beijingTime } from '../broadcast/seed';
+import { beijingTime } from '../../core/beijing_time';
 import { insurancePictures } from './pictures';
 
 export interface InsuranceCate {
@@ -95,9 +95,10 @@ export const INSURANCE_OFFERS: readonly InsuranceSeed[] = [
     cate_id: 3,
     title: '投标保证保险',
     picture: 'bid',
-    intro: '替代投标保证金，线上出函，最快当天完成。',
-    content: '<p>投标人以保险保函替代现金投标保证金。</p>',
-    url: '/pages/article/detail/detail?id=1',
+    intro: '替代现金投标保证金，诚信企业享费率优惠，线上出函最快当天完成。',
+    content: '<p>投标人以保险保函替代现金投标保证金，费率参考企业信用评价结果。</p>',
+    // The credit list that sets the rate.
+    url: '/pages/article/detail/detail?id=23',
     view_count: 694,
     time: '2024-08-12 15:00',
   },
