@@ -89,7 +89,8 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   await expect(home.getByTestId('user-card')).toContainText('从事房建施工管理十年。');
   await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(1);
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
-  await expect(home.locator('.index-header-badge')).toHaveText('12');
+  // The demo reader has read the notices published before May 2024; the rest count.
+  await expect(home.locator('.index-header-badge')).toHaveText('27');
   const [unread] = await loggedRequests(request, UNREAD);
   expect(unread.headers['xx-token']).toBe(token);
 
@@ -107,5 +108,5 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   await tab(page, '首页').click();
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
   expect(await loggedRequests(request, UNREAD)).toHaveLength(3);
-  await expect(home.locator('.index-header-badge')).toHaveText('12');
+  await expect(home.locator('.index-header-badge')).toHaveText('27');
 });
