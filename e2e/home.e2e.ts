@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_READER, demoReadIds, NOTICES } from '../server/features/broadcast/seed';
 import { afterFirstStart, openPastSplash } from './app';
 import { loggedRequests, resetService, tokenFor } from './service';
 import { swipeLeft } from './touch';
@@ -8,6 +9,8 @@ const NEWEST = '/plugin/broadcast/api/newest';
 const UNREAD = '/plugin/broadcast/api/unread';
 /** Past the bell's redraw after an unread count arrives. */
 const PAST_BADGE_DELAY_MS = 600;
+/** What the demo user has not read. */
+const UNREAD_COUNT = String(NOTICES.length - demoReadIds().length);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -81,7 +84,7 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   page,
   request,
 }) => {
-  const token = await tokenFor(request, '13800000000');
+  const token = await tokenFor(request, DEMO_READER.mobile);
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
   const home = await openHome(page);
 
@@ -89,14 +92,13 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   await expect(home.getByTestId('user-card')).toContainText('从事房建施工管理十年。');
   await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(1);
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
-  // The demo reader has read the notices published before May 2024; the rest count.
-  await expect(home.locator('.index-header-badge')).toHaveText('27');
+  await expect(home.locator('.index-header-badge')).toHaveText(UNREAD_COUNT);
   const [unread] = await loggedRequests(request, UNREAD);
   expect(unread.headers['xx-token']).toBe(token);
 
   // The bell opens the message centre and asks again once the user is back.
   await home.getByRole('img', { name: '消息' }).click();
-  await expect(page.getByText('访问出错啦')).toBeVisible();
+  await expect(page.getByText('消息中心')).toBeVisible();
   expect(await loggedRequests(request, UNREAD)).toHaveLength(1);
   await page.goBack();
   await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(2);
@@ -108,5 +110,5 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   await tab(page, '首页').click();
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
   expect(await loggedRequests(request, UNREAD)).toHaveLength(3);
-  await expect(home.locator('.index-header-badge')).toHaveText('27');
+  await expect(home.locator('.index-header-badge')).toHaveText(UNREAD_COUNT);
 });

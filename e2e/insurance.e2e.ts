@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { afterFirstStart, openPastSplash } from './app';
 import { GALLERY, loggedRequests, resetService } from './service';
-import { finger } from './touch';
+import { drag } from './touch';
 
 const INDEX = '/plugin/insurance/api/index';
 const ROUTE = '/pages/insurance/insurance';
@@ -44,7 +44,7 @@ test('the offers come as picture cards, page by page as the list is scrolled and
   expect(await pagesAsked(request)).toEqual([{ page: 0, signed: true }]);
   await expect
     .poll(() =>
-      page.evaluate((name) => performance.getEntriesByName(name).length, `content-painted ${ROUTE}`),
+      page.evaluate((name) => performance.getEntriesByName(name).length, 'insurance-content-painted'),
     )
     .toBe(1);
 
@@ -61,10 +61,8 @@ test('the offers come as picture cards, page by page as the list is scrolled and
   await list.evaluate((element) => element.scrollTo(0, 0));
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  const touch = await finger(page, box.x + box.width / 2);
-  await touch.down(box.y + 80);
-  await touch.moveBy(260);
-  await touch.up();
+  const start = { x: box.x + box.width / 2, y: box.y + 80 };
+  await drag(page, start, { x: start.x, y: start.y + 260 }, 33);
   await expect.poll(async () => (await pagesAsked(request)).at(-1)?.page).toBe(1);
   await expect(card(page, '建筑施工人员团体意外险')).toBeInViewport();
 });

@@ -1,36 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { GALLERY } from './service';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A finger on the screen, through the browser's own touch input, so the page sees real pointer events. */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-  return {
-    down: (point: Point) => send('touchStart', point),
-    async moveTo(from: Point, to: Point, steps = 12) {
-      for (let i = 1; i <= steps; i++) {
-        await send('touchMove', {
-          x: from.x + ((to.x - from.x) * i) / steps,
-          y: from.y + ((to.y - from.y) * i) / steps,
-        });
-      }
-    },
-    up: () => send('touchEnd'),
-  };
-}
-
-async function centre(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+import { centre, finger } from './touch';
 
 async function opacity(locator: Locator): Promise<number> {
   return Number(await locator.evaluate((element) => getComputedStyle(element).opacity));

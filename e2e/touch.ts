@@ -1,39 +1,47 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** A finger through the browser's own touch input: the list's pull gesture listens to touch events. */
-export async function finger(page: Page, x: number) {
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger on the screen, through the browser's own touch input, so the page sees real pointer events. */
+export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  let at = 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
   return {
-    async down(y: number) {
-      at = y;
-      await send('touchStart', y);
-    },
-    /** Moves in small steps, the way a finger reports its way down the screen. */
-    async moveBy(dy: number) {
-      const target = at + dy;
-      while (at !== target) {
-        at += Math.sign(dy) * Math.min(8, Math.abs(target - at));
-        await send('touchMove', at);
+    down: (point: Point) => send('touchStart', point),
+    async moveTo(from: Point, to: Point, steps = 12) {
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        });
       }
     },
     up: () => send('touchEnd'),
   };
 }
 
+export async function centre(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Puts a finger down at `from`, draws it to `to` the way a phone reports it, and lifts it. */
+export async function drag(page: Page, from: Point, to: Point, steps = 24): Promise<void> {
+  const touch = await finger(page);
+  await touch.down(from);
+  await touch.moveTo(from, to, steps);
+  await touch.up();
+}
+
 /** A finger drawn leftwards across the element, the way a phone sends it. */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await drag(page, from, { x: from.x - 240, y: from.y }, 12);
 }

@@ -59,6 +59,11 @@ export class PagedList<T> implements UiPagedSource<T> {
     this.loading = options.loading ?? false;
   }
 
+  /** A page of the current source has arrived (and a failure now keeps the list, with a toast). */
+  get loaded(): boolean {
+    return this.shown;
+  }
+
   /** Asks again for the current page number: the first load, a retry, the empty view's tap. */
   fetch(): Promise<void> {
     return this.send(this.due);

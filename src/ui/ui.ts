@@ -24,6 +24,7 @@ export * from './src/icon';
 export * from './src/icon_font';
 export * from './src/image_preview';
 export * from './src/images';
+export * from './src/info_card';
 export * from './src/input';
 export * from './src/install';
 export * from './src/lifecycle';

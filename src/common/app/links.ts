@@ -38,6 +38,11 @@ export const SUPPORT_LINK = '/pages/support/support';
 /** The user's own hiring requests, behind the sign-in gate. */
 export const JOB_MINE_LINK = '/pages/job/mine/mine?--token--';
 
+/** An article's own page, for an article the service sent without a link of its own. */
+export function articleDetailLink(id: number): string {
+  return `/pages/article/detail/detail?id=${id}`;
+}
+
 /** How a tab link names a tab of the root frame: "service" is "/pages/service". */
 export function tabRouteName(tab: string): string {
   return `/pages/${tab}`;

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { App } from '@/common/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { useRoute } from '@/common/app/navigator';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { usePaintedMark } from '@/common/app/navigator/painted_mark';
 import type { PagedList } from '@/mode/paged_list';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
@@ -10,6 +9,8 @@ import type { InsuranceModel } from './model/insurance_model';
 import { InsuranceState } from './state';
 import './insurance.css';
 
+/** Marked once the first offers from the service have been drawn. */
+export const CONTENT_PAINTED_MARK = 'insurance-content-painted';
 /** A card's height before it is measured: a 2.1-wide picture across the phone and one line of title. */
 const CARD_ESTIMATE_PX = 230;
 
@@ -25,15 +26,9 @@ export function insuranceItemView(item: InsuranceModel) {
   );
 }
 
-/** Leaves the page's content mark on the frame that first shows offers from the service. */
 function ContentPaintedMark({ list }: { list: PagedList<InsuranceModel> }) {
-  const route = useRoute();
-  const answered = useSyncExternalStore(
-    list.subscribe,
-    () => list.pagination.currentPage > 0,
-    () => false,
-  );
-  usePaintedMark(contentPaintedMark(route.path), answered);
+  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
+  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
   return null;
 }
 

@@ -1,0 +1,14 @@
+import { usePageLogic } from '@/common/app/logic';
+import { ArticleDetailView } from './components/article_detail_view';
+import { ArticleDetailLogic } from './logic';
+import { ArticleDetailState } from './state';
+
+export const CONTENT_PAINTED_MARK = 'article-detail-content-painted';
+
+/** An article, by the "id" of its route. */
+export function ArticleDetailPage() {
+  const logic = usePageLogic(ArticleDetailLogic, ArticleDetailState);
+  return <ArticleDetailView logic={logic} paintedMark={CONTENT_PAINTED_MARK} />;
+}
+
+export default ArticleDetailPage;

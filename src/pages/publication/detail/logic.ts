@@ -1,0 +1,4 @@
+import { ArticleDetailLogic } from '@/pages/article/detail/logic';
+
+/** The article page's logic under the publication route, registered under its own class. */
+export class PublicationDetailLogic extends ArticleDetailLogic {}

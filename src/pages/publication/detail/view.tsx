@@ -1,0 +1,14 @@
+import { usePageLogic } from '@/common/app/logic';
+import { ArticleDetailView } from '@/pages/article/detail/components/article_detail_view';
+import { PublicationDetailLogic } from './logic';
+import { PublicationDetailState } from './state';
+
+export const CONTENT_PAINTED_MARK = 'publication-detail-content-painted';
+
+/** A publication, by the "id" of its route: the article page under the route the service chose. */
+export function PublicationDetailPage() {
+  const logic = usePageLogic(PublicationDetailLogic, PublicationDetailState);
+  return <ArticleDetailView logic={logic} paintedMark={CONTENT_PAINTED_MARK} />;
+}
+
+export default PublicationDetailPage;

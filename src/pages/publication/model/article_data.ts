@@ -1,0 +1,36 @@
+import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+
+/** One article of the publication tab; every key may be absent, and a wrong type reads as absent. */
+export class ArticleData {
+  id?: number;
+  cateId?: number;
+  title?: string;
+  image?: string;
+  intro?: string;
+  createTime?: string;
+  url?: string;
+
+  static fromJson(json: JsonObject): ArticleData {
+    const item = new ArticleData();
+    item.id = readInt(json, 'id');
+    item.cateId = readInt(json, 'cate_id');
+    item.title = readText(json, 'title');
+    item.image = readText(json, 'image');
+    item.intro = readText(json, 'intro');
+    item.createTime = readText(json, 'create_time');
+    item.url = readText(json, 'url');
+    return item;
+  }
+
+  toJson(): Record<string, string | number | null> {
+    return {
+      id: this.id ?? null,
+      cate_id: this.cateId ?? null,
+      title: this.title ?? null,
+      image: this.image ?? null,
+      intro: this.intro ?? null,
+      create_time: this.createTime ?? null,
+      url: this.url ?? null,
+    };
+  }
+}
