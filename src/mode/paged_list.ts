@@ -41,8 +41,6 @@ export class PagedList<T> implements UiPagedSource<T> {
   /** The service's paging record of the last page that arrived; all zero before the first. */
   pagination = new ListPaginationModel();
   items: readonly T[] = [];
-  /** The list area shows its loading indicator instead of the list. */
-  loading: boolean;
   /** Counts changes, for the views that draw the list. */
   version = 0;
 
@@ -53,10 +51,16 @@ export class PagedList<T> implements UiPagedSource<T> {
   private inFlight: Promise<void> | undefined;
   /** An answer has been drawn for the current source, so a failure keeps it and says so in a toast. */
   private shown = false;
+  private listLoading: boolean;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: PagedListOptions<T>) {
-    this.loading = options.loading ?? false;
+    this.listLoading = options.loading ?? false;
+  }
+
+  /** The list area shows its loading indicator instead of the list. */
+  get loading(): boolean {
+    return this.listLoading;
   }
 
   /** A page of the current source has arrived (and a failure now keeps the list, with a toast). */
@@ -89,10 +93,16 @@ export class PagedList<T> implements UiPagedSource<T> {
   restart(): Promise<void> {
     this.items = [];
     this.pagination = new ListPaginationModel();
-    this.loading = true;
+    this.listLoading = true;
     this.shown = false;
     this.changed();
     return this.send(1);
+  }
+
+  /** The list area shows its loading indicator until the next answer (new categories came). */
+  startLoading(): void {
+    this.listLoading = true;
+    this.changed();
   }
 
   /** Redraws the views after the page changed an item in place (a notice marked read). */
@@ -136,7 +146,7 @@ export class PagedList<T> implements UiPagedSource<T> {
       this.due = this.pagination.currentPage;
       this.shown = true;
     }
-    this.loading = false;
+    this.listLoading = false;
     this.changed();
     // The outcome as it was: a failed load leaves the end of the list saying so, ready to try again.
     this.refresher.finishLoad(ok);

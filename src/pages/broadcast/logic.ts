@@ -23,8 +23,7 @@ export class NoticeLogic extends Logic<NoticeState, NoticeGroup> {
         state.tabsMade = true;
         state.tabCount = state.categories.length;
       }
-      state.list.loading = true;
-      state.list.changed();
+      state.list.startLoading();
       this.update(['page']);
     }
     void this.fetchList();

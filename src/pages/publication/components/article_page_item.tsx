@@ -6,7 +6,13 @@ import { ArticleItemView } from './article_item_view';
 /** A category's page: its own status view around its list, which it loads when first built. */
 export function ArticlePageItem({ logic, page }: { logic: ArticleLogic; page: ArticlePageItemState }) {
   return (
-    <UiState className="article-page-item" controller={page.uiState} onLoad={() => page.list.fetch()}>
+    <UiState
+      className="article-page-item"
+      controller={page.uiState}
+      // Blank until the first answer: the page appears with its list rather than with a spinner.
+      loadingView={<div className="article-page-item-waiting" />}
+      onLoad={() => page.list.fetch()}
+    >
       <UiPagedList
         className="article-list"
         source={page.list}
