@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO_READER, demoReadIds, NOTICES } from '../server/features/broadcast/seed';
 import { afterFirstStart, openPastSplash } from './app';
 import { loggedRequests, resetService, tokenFor } from './service';
+import { swipeLeft } from './touch';
 
 const GALLERY = '/plugin/gallery/api/group';
 const NEWEST = '/plugin/broadcast/api/newest';
@@ -22,21 +23,6 @@ async function openHome(page: Page) {
   const home = page.locator('.index-page');
   await expect(home).toBeVisible();
   return home;
-}
-
-/** A finger drawn leftwards across the element, the way a phone sends it. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const tab = (page: Page, label: string) =>

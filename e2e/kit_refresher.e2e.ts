@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { GALLERY } from './service';
-
-/** A finger through the browser's own touch input: the list's pull gesture listens to touch events. */
-async function finger(page: Page, x: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  let at = 0;
-  return {
-    async down(y: number) {
-      at = y;
-      await send('touchStart', y);
-    },
-    /** Moves in small steps, the way a finger reports its way down the screen. */
-    async moveBy(dy: number) {
-      const target = at + dy;
-      while (at !== target) {
-        at += Math.sign(dy) * Math.min(8, Math.abs(target - at));
-        await send('touchMove', at);
-      }
-    },
-    up: () => send('touchEnd'),
-  };
-}
+import { drag, finger } from './touch';
 
 async function openLongList(page: Page) {
   await page.goto(GALLERY);
@@ -46,14 +24,17 @@ test('pulling the list down refreshes it, and the indicator waits for the logic 
   await openLongList(page);
   const box = await page.locator('.ui-refresher').boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  const touch = await finger(page, box.x + box.width / 2);
+  const x = box.x + box.width / 2;
+  const start = { x, y: box.y + 120 };
+  const touch = await finger(page);
 
-  await touch.down(box.y + 120);
-  await touch.moveBy(40);
+  // Eight pixels a step, the way a finger reports its way down the screen.
+  await touch.down(start);
+  await touch.moveTo(start, { x, y: start.y + 40 }, 5);
   await expect(head(page)).toContainText('下拉刷新');
   await expect(head(page)).toContainText(/最后更新 \d\d:\d\d/);
   // The list follows the finger with resistance: about 180 px of finger opens it the 70 px that trigger.
-  await touch.moveBy(200);
+  await touch.moveTo({ x, y: start.y + 40 }, { x, y: start.y + 240 }, 25);
   await expect(head(page)).toContainText('释放开始');
   await expect.poll(() => headOpening(page)).toBeGreaterThan(70);
   await touch.up();
@@ -74,10 +55,8 @@ test('a short pull springs back without refreshing', async ({ page }) => {
   await openLongList(page);
   const box = await page.locator('.ui-refresher').boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  const touch = await finger(page, box.x + box.width / 2);
-  await touch.down(box.y + 120);
-  await touch.moveBy(50);
-  await touch.up();
+  const start = { x: box.x + box.width / 2, y: box.y + 120 };
+  await drag(page, start, { x: start.x, y: start.y + 50 }, 7);
   await expect.poll(() => headOpening(page)).toBe(0);
   await expect(page.getByRole('button', { name: '报告结束' })).toBeDisabled();
   await expect(rows(page).first()).not.toContainText('刷新');

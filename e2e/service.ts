@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { E2E_GALLERY_PORT, E2E_SERVICE_PORT } from '../playwright.config';
 
 /** The local service the browser tests run against, and its development-only endpoints. */
@@ -32,3 +33,11 @@ export async function tokenFor(request: APIRequestContext, mobile: string): Prom
   const res = await request.post(`${SERVICE}/__dev/token`, { data: { mobile } });
   return ((await res.json()) as { token: string }).token;
 }
+
+/** Waits until the service has logged a request for the path; what a page sends on its own time. */
+export async function requestArrived(request: APIRequestContext, path: string): Promise<void> {
+  await expect.poll(async () => (await loggedRequests(request, path)).length).toBeGreaterThan(0);
+}
+
+/** The home tab's last request of a start: the update check, sent once its menus are drawn. */
+export const UPDATE_CHECK = '/plugin/app_manager/update/check';

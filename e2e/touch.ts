@@ -37,3 +37,11 @@ export async function drag(page: Page, from: Point, to: Point, steps = 24): Prom
   await touch.moveTo(from, to, steps);
   await touch.up();
 }
+
+/** A finger drawn leftwards across the element, the way a phone sends it. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+  await drag(page, from, { x: from.x - 240, y: from.y }, 12);
+}

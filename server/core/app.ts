@@ -7,6 +7,7 @@ import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
+import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { userFeature } from '../features/user/feature';
@@ -36,6 +37,7 @@ export const FEATURES: readonly Feature[] = [
   galleryFeature,
   articleFeature,
   broadcastFeature,
+  insuranceFeature,
 ];
 
 export interface ServerOptions {

@@ -11,6 +11,7 @@ export const AppPages = {
       { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
       { name: '/404', page: lazy(() => import('@/pages/404/view')) },
       { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
+      { name: '/pages/insurance/insurance', page: lazy(() => import('@/pages/insurance/view')) },
       { name: '/pages/broadcast/broadcast', page: lazy(() => import('@/pages/broadcast/view')) },
       {
         name: '/pages/publication/detail/detail',
@@ -25,6 +26,10 @@ export const AppPages = {
         page: lazy(() => import('@/pages/user/login/register/view')),
       },
       { name: '/pages/article/detail/detail', page: lazy(() => import('@/pages/article/detail/view')) },
+      { name: '/pages/job/job', page: lazy(() => import('@/pages/job/view')) },
+      { name: '/pages/job/mine/mine', page: lazy(() => import('@/pages/job/mine/view')) },
+      { name: '/pages/education/education', page: lazy(() => import('@/pages/education/view')) },
+      { name: '/pages/education/mine/mine', page: lazy(() => import('@/pages/education/mine/view')) },
     ];
     return pages;
   },

@@ -38,6 +38,7 @@ export * from './src/panel';
 export * from './src/permission';
 export * from './src/refresher';
 export * from './src/result';
+export * from './src/result_page';
 export * from './src/round_underline_tab_indicator';
 export * from './src/save_image';
 export * from './src/search_bar';

@@ -111,7 +111,7 @@ ${UPDATED}
 
 const clause = `
 ${UPDATED}
-<p>本服务条款适用于您通过${PLATFORM_NAME}使用的招聘、培训、保险及建材信息等服务。</p>
+<p>本条款适用于您通过${PLATFORM_NAME}使用的招聘、培训、保险及建材信息等服务。</p>
 <h2>一、信息服务性质</h2>
 <p>平台为信息发布与撮合平台，不参与用户之间的交易，不对交易结果承担担保责任。</p>
 <h2>二、用户自行判断</h2>
@@ -152,18 +152,13 @@ const getcerhelp = `
 <p>如识别失败，请确认图片清晰、二维码完整，或拨打客服电话 ${SERVICE_TEL} 咨询。</p>
 `;
 
-// `name` picks from this table and nothing else; it is never part of a file path.
 export const DOCUMENTS: Readonly<Record<string, DocumentEntry>> = Object.freeze({
   policy: { title: '隐私政策', body: policy },
   permission: { title: '设备权限说明', body: permission },
   sdk: { title: '第三方SDK目录', body: sdk },
   agreement: { title: '用户协议', body: agreement },
-  clause: { title: '服务条款', body: clause },
+  clause: { title: '免责条款', body: clause },
   vip: { title: '会员服务协议', body: vip },
   aboutus: { title: '关于我们', body: aboutus },
   getcerhelp: { title: '证书领取帮助', body: getcerhelp },
 });
-
-export function findDocument(name: unknown): DocumentEntry | undefined {
-  return typeof name === 'string' && Object.hasOwn(DOCUMENTS, name) ? DOCUMENTS[name] : undefined;
-}

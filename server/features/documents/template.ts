@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findDocument, PLATFORM_NAME, SERVICE_HOURS, SERVICE_TEL } from './content';
+import { findDocument } from './catalogue';
+import { PLATFORM_NAME, SERVICE_HOURS, SERVICE_TEL } from './content';
 import { FONT_STYLE } from './fonts';
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -69,14 +69,14 @@ const ICONS: readonly Picture[] = [
   icon('mine-setting', MINE_ICON, '#9aa5b1', '#5f6b78', GLYPHS.setting),
 ];
 
-interface Words {
+export interface Words {
   title: string;
   subtitle: string;
   /** The call to action on the pill. */
   action: string;
 }
 
-interface Look {
+export interface Look {
   background: string;
   title: string;
   subtitle: string;
@@ -88,7 +88,7 @@ interface Look {
   inset: number;
 }
 
-interface Art {
+export interface Art {
   /** Where the illustration's own 0,0 sits, and its size. */
   left: number;
   top: number;
@@ -98,7 +98,14 @@ interface Art {
 }
 
 /** Words at the top left, an illustration where `art` puts it. */
-function artwork(name: string, width: number, height: number, words: Words, look: Look, art: Art): Picture {
+export function artwork(
+  name: string,
+  width: number,
+  height: number,
+  words: Words,
+  look: Look,
+  art: Art,
+): Picture {
   const { size, inset } = look;
   const sub = Math.round(size * 0.62 * 2) / 2;
   return {

@@ -11,6 +11,9 @@ export const SPLASH_LINK = '/splash';
 /** Where a link that names no page ends up. */
 export const NOT_FOUND_LINK = '/404';
 
+/** Says "该功能暂未开放" and opens nothing: the dispatcher's answer for a feature that is not there yet. */
+export const NOT_OPEN_LINK = 'notopen';
+
 /** The in-app browser; its "url" parameter is the address it loads. */
 export const BROWSER_ROUTE = '/browser';
 
@@ -32,6 +35,8 @@ export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
 export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
 export const SUPPORT_LINK = '/pages/support/support';
+/** The user's own hiring requests, behind the sign-in gate. */
+export const JOB_MINE_LINK = '/pages/job/mine/mine?--token--';
 
 /** An article's own page, for an article the service sent without a link of its own. */
 export function articleDetailLink(id: number): string {
@@ -63,3 +68,5 @@ export function documentLink(name: string, title?: string): string {
 
 export const AGREEMENT_LINK = documentLink('agreement', '用户协议');
 export const POLICY_LINK = documentLink('policy', '隐私政策');
+/** The disclaimer under the job request forms. */
+export const CLAUSE_LINK = documentLink('clause', '免责条款');

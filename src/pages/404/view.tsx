@@ -1,17 +1,8 @@
-import { UiNavBar } from '@/ui/src/nav_bar';
-import { UiResult } from '@/ui/src/result';
-import './not_found.css';
+import { UiResultPage } from '@/ui/src/result_page';
 
 /** Shown for a link that names no page of the app. */
 export function NotFoundPage() {
-  return (
-    <div className="not-found-page">
-      <UiNavBar title="访问出错啦" />
-      <div className="not-found-page-body">
-        <UiResult image="404" text="该页面不存在！" />
-      </div>
-    </div>
-  );
+  return <UiResultPage title="访问出错啦" image="404" text="该页面不存在！" />;
 }
 
 export default NotFoundPage;

@@ -1,0 +1,2 @@
+/** The page shows nothing of its own yet, so its state holds nothing. */
+export class JobMineState {}
