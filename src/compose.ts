@@ -17,10 +17,10 @@ export function composeApp(): void {
   HttpHooks.showLoading = () => Ui.showLoading();
   HttpHooks.hideLoading = () => LoadingDialog.hidden();
   // The session may be needed while it is still being set up, before the registry has it.
-  HttpHooks.requestLogin = () => void AuthService.active.isLoginOrToLogin();
-  HttpInterceptor.onInvalidToken = () => void AuthService.active.logout();
+  HttpHooks.requestLogin = () => void AuthService.active?.isLoginOrToLogin();
+  HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
   // A reply after an outage: the session reloads a user record it could not get then.
-  HttpHooks.serviceAnswered = () => void AuthService.active.recover();
+  HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
   AuthService.setLoginPage(loginPageObject);
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);

@@ -58,8 +58,8 @@ beforeEach(async () => {
   PushService.instance.init({ getRegistrationID: async () => 'reg-1', setBadge: async () => {} });
   AuthService.setLoginPage(undefined);
   // As the app's composition wires it.
-  HttpInterceptor.onInvalidToken = () => void AuthService.active.logout();
-  HttpHooks.serviceAnswered = () => void AuthService.active.recover();
+  HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
+  HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
 });
 
 afterEach(() => {

@@ -26,9 +26,12 @@ export class AuthService {
     return Registry.find(AuthService);
   }
 
-  /** The registered service, or the one still loading its user record on the way there. */
-  static get active(): AuthService {
-    return AuthService.current ?? AuthService.instance;
+  /**
+   * The registered service, or the one still loading its user record on the way there; none yet
+   * while the configuration, the first request of a start, is under way.
+   */
+  static get active(): AuthService | undefined {
+    return AuthService.current ?? Registry.tryFind(AuthService);
   }
 
   static setLoginPage(factory: LoginPageFactory | undefined): void {
