@@ -10,11 +10,11 @@ import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { loginPageObject } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
-import { installKit, LoadingDialog, Ui, UiStateHooks } from '@/ui/ui';
+import { installKit, LoadingDialog, showLoading, UiStateHooks } from '@/ui/ui';
 
 export function composeApp(): void {
   installKit();
-  HttpHooks.showLoading = () => Ui.showLoading();
+  HttpHooks.showLoading = () => showLoading();
   HttpHooks.hideLoading = () => LoadingDialog.hidden();
   // The session may be needed while it is still being set up, before the registry has it.
   HttpHooks.requestLogin = () => void AuthService.active?.isLoginOrToLogin();

@@ -3,9 +3,6 @@ import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { wechatPlatform } from '@/platform/wechat';
 import { AuthService } from '@/service/auth_service';
-import { UiActionSheet } from '@/ui/src/actionsheet';
-import { copyAnyText } from '@/ui/src/copy_text';
-import { toast } from '@/ui/src/toast';
 import { browserLinkUrl, isNotOpen, Marker, Prefix, resolveTokenMarkers, switchTabName } from './link';
 import { AUTHENTICATION_LINK, browserRoute, NOT_FOUND_LINK, ROOT_LINK, VIP_LINK } from './links';
 import { findRouteEntry, Navigator, type PageObject } from './navigator';
@@ -17,6 +14,20 @@ export interface PushOptions {
   openType?: string;
   /** Replace the current page instead of opening on top. */
   redirect?: boolean;
+}
+
+type Toast = (message: string) => Promise<void>;
+
+/**
+ * The kit's toast, fetched with its first use so the first screen carries none of the dispatcher's
+ * dialogs. Nothing when its code cannot be had (offline before the app was cached).
+ */
+async function loadToast(): Promise<Toast | undefined> {
+  try {
+    return (await import('@/ui/src/toast')).toast;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Makes the browser page for an address; a page, so the app's composition hands it in. */
@@ -39,7 +50,7 @@ export const App = {
     let target = link.trim();
 
     if (isNotOpen(target)) {
-      await toast('该功能暂未开放');
+      await (await loadToast())?.('该功能暂未开放');
       return undefined;
     }
 
@@ -48,7 +59,7 @@ export const App = {
         .openMiniProgram({ username: target.slice(Prefix.wechat.length), miniProgramType: 'release' })
         .catch(() => false);
       if (opened) return true;
-      await toast('无法打开该小程序');
+      await (await loadToast())?.('无法打开该小程序');
       return undefined;
     }
 
@@ -69,10 +80,12 @@ export const App = {
     }
 
     if (target.startsWith(Prefix.logout)) {
+      const { UiActionSheet } = await import('@/ui/src/actionsheet');
       const picked = await UiActionSheet.show([{ text: '确定', value: 'logout' }], '确定要退出登录吗？');
       if (picked !== undefined && picked !== 'canceled') {
         await AuthService.instance.logout();
-        void toast('已退出');
+        const toast = await loadToast();
+        void toast?.('已退出');
       }
       return true;
     }
@@ -125,6 +138,10 @@ export const App = {
 
   /** Copies any value's text, even an empty one, and always says so. */
   copyText(value: unknown): void {
-    void copyAnyText(value === undefined || value === null ? '' : String(value));
+    const text = value === undefined || value === null ? '' : String(value);
+    void import('@/ui/src/copy_text').then(
+      ({ copyAnyText }) => copyAnyText(text),
+      () => false,
+    );
   },
 };
