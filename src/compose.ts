@@ -7,7 +7,7 @@
 import { App } from '@/common/app/app';
 import { HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
-import { loginPageObject } from '@/pages/user/login/login_page';
+import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
 import { installKit, LoadingDialog, showLoading, UiStateHooks } from '@/ui/ui';
@@ -21,7 +21,7 @@ export function composeApp(): void {
   HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
   // A reply after an outage: the session reloads a user record it could not get then.
   HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
-  AuthService.setLoginPage(loginPageObject);
+  AuthService.setLoginPage(loginPageObject, preloadLoginPage);
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
   UiStateHooks.signIn = () => AuthService.instance.isLoginOrToLogin();

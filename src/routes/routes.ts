@@ -1,23 +1,38 @@
-import { lazy } from 'react';
-import type { RouteEntry } from '@/common/app/navigator';
+import { lazyPage, type RouteEntry } from '@/common/app/navigator';
 
 let pages: RouteEntry[] | undefined;
+
+/** The title a service document gives in its link ("...&title=用户协议"), until the page names itself. */
+function linkedDocumentTitle(route: { query: Readonly<Record<string, string>> }): string {
+  try {
+    return new URL(route.query.url ?? '').searchParams.get('title') ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** The route table: every page a link can name, in one list. */
 export const AppPages = {
   get pages(): RouteEntry[] {
     pages ??= [
-      { name: '/splash', page: lazy(() => import('@/pages/splash/view')), transition: 'fade' },
-      { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
-      { name: '/404', page: lazy(() => import('@/pages/404/view')) },
-      { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
+      { name: '/splash', ...lazyPage(() => import('@/pages/splash/view')), transition: 'fade' },
+      // The splash hands over to a frame it has got ready: it is there at once, with no slide to wait for.
+      { name: '/', ...lazyPage(() => import('@/pages/fragment/view')), transition: 'none' },
+      { name: '/404', ...lazyPage(() => import('@/pages/404/view')), title: '访问出错啦' },
+      {
+        name: '/browser',
+        ...lazyPage(() => import('@/pages/browser/browser/view')),
+        title: linkedDocumentTitle,
+      },
       {
         name: '/pages/user/login/findpass/findpass',
-        page: lazy(() => import('@/pages/user/login/findpass/view')),
+        ...lazyPage(() => import('@/pages/user/login/findpass/view')),
+        title: '重置密码',
       },
       {
         name: '/pages/user/login/register/register',
-        page: lazy(() => import('@/pages/user/login/register/view')),
+        ...lazyPage(() => import('@/pages/user/login/register/view')),
+        title: '注册帐号',
       },
     ];
     return pages;

@@ -18,6 +18,8 @@ type LoginPageFactory = () => PageObject;
 export class AuthService {
   /** The page the sign-in gate opens; the app's composition hands it in. */
   private static loginPage: LoginPageFactory | undefined;
+  /** Fetches the login page's code, which travels in a chunk of its own. */
+  private static loginPageCode: (() => Promise<unknown>) | undefined;
 
   /** The service being set up or registered; the HTTP layer may need it before registration ends. */
   private static current: AuthService | undefined;
@@ -34,8 +36,16 @@ export class AuthService {
     return AuthService.current ?? Registry.tryFind(AuthService);
   }
 
-  static setLoginPage(factory: LoginPageFactory | undefined): void {
+  static setLoginPage(factory: LoginPageFactory | undefined, preload?: () => Promise<unknown>): void {
     AuthService.loginPage = factory;
+    AuthService.loginPageCode = preload;
+  }
+
+  /** A finger is on something that may open the sign-in gate: its page's code starts coming. */
+  static preloadLoginPage(): void {
+    void AuthService.loginPageCode?.().catch(() => {
+      // The gate's own opening asks again.
+    });
   }
 
   /** Registers the service once its user record has loaded; start-up waits for this. */

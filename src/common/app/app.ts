@@ -4,7 +4,14 @@ import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage'
 import { wechatPlatform } from '@/platform/wechat';
 import { AuthService } from '@/service/auth_service';
 import { browserLinkUrl, isNotOpen, Marker, Prefix, resolveTokenMarkers, switchTabName } from './link';
-import { AUTHENTICATION_LINK, browserRoute, NOT_FOUND_LINK, ROOT_LINK, VIP_LINK } from './links';
+import {
+  AUTHENTICATION_LINK,
+  BROWSER_ROUTE,
+  browserRoute,
+  NOT_FOUND_LINK,
+  ROOT_LINK,
+  VIP_LINK,
+} from './links';
 import { findRouteEntry, Navigator, type PageObject } from './navigator';
 
 export interface PushOptions {
@@ -107,6 +114,25 @@ export const App = {
     if (target.includes(Marker.redirect) || options.redirect === true) return navigator.replaceNamed(target);
     if (navigator.current?.name === target) return undefined;
     return navigator.pushNamed(target);
+  },
+
+  /**
+   * Starts fetching the code of the page a link opens, and nothing else: no gate, no request to the
+   * service. A finger has landed on the link's target; by the time the tap ends the code is there.
+   */
+  preload(link: string): void {
+    const target = link.trim();
+    if (target === '' || isNotOpen(target)) return;
+    const gated = [Marker.token, Marker.authentication, Marker.vip].some((marker) => target.includes(marker));
+    if (gated && AuthService.active?.user?.userId === undefined) AuthService.preloadLoginPage();
+    if ([Prefix.wechat, Prefix.switchTab, Prefix.logout].some((prefix) => target.startsWith(prefix))) return;
+    const web = target.startsWith(Prefix.http) || target.startsWith(Prefix.browser);
+    const name = web ? BROWSER_ROUTE : App.isAppRoute(target) ? target : NOT_FOUND_LINK;
+    void findRouteEntry(name)
+      ?.entry.preload?.()
+      .catch(() => {
+        // Not there yet: the page's own opening asks again and shows its pending sheet meanwhile.
+      });
   },
 
   /** Opens a page object; as a full-screen dialog it slides up from the bottom. */

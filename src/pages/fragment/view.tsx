@@ -2,11 +2,12 @@ import { TabBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { useBackHandler } from '@/common/app/navigator';
+import { prepareHome } from '@/pages/index/prepare';
 import { IndexPage } from '@/pages/index/view';
 import { ArticlePage } from '@/pages/publication/view';
 import { ServicePage } from '@/pages/service/view';
 import { UserPage } from '@/pages/user/view';
-import { assetImage } from '@/ui/ui';
+import { assetImage, decodePictures } from '@/ui/ui';
 import { FragmentLogic } from './logic';
 import { FRAGMENT_TABS } from './nav_item_data_model';
 import { FragmentState } from './state';
@@ -66,6 +67,15 @@ export function FragmentView() {
       )}
     </Group>
   );
+}
+
+/**
+ * The splash's wait, after an earlier consent: the home tab's replies and pictures and the bar's
+ * icons, so the frame the splash hands over to is drawn whole in its first frame.
+ */
+export async function prepare(): Promise<void> {
+  const icons = FRAGMENT_TABS.flatMap((tab) => [tab.icon, tab.activeIcon]).map(assetImage);
+  await Promise.all([prepareHome(), decodePictures(icons)]);
 }
 
 export default FragmentView;

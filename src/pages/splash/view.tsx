@@ -41,17 +41,18 @@ export function SplashPage() {
   const navigator = useNavigator();
   const key = useRouteKey();
 
-  useEffect(
-    () =>
-      logic.start({
-        isShown: () => navigator.current?.key === key,
-        handOver: () => navigator.replaceNamed(ROOT_LINK),
-        hasAgreed,
-        // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
-        loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
-      }),
-    [logic, navigator, key],
-  );
+  useEffect(() => {
+    const root = navigator.routeTable.get(ROOT_LINK);
+    return logic.start({
+      isShown: () => navigator.current?.key === key,
+      handOver: () => navigator.replaceNamed(ROOT_LINK),
+      preloadRoot: async () => root?.preload?.(),
+      prepareRoot: async () => (root?.prepare ?? root?.preload)?.(),
+      hasAgreed,
+      // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
+      loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
+    });
+  }, [logic, navigator, key]);
 
   return (
     <div className="splash-page">
