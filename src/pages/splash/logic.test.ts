@@ -14,11 +14,11 @@ function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<
     handOver: async () => {
       events.push('handOver');
     },
+    getRootReady: async (askService) => {
+      code.push(askService ? 'code and replies' : 'code');
+    },
     preloadRoot: async () => {
       code.push('code');
-    },
-    prepareRoot: async () => {
-      code.push('code and replies');
     },
     hasAgreed: () => options.agreed,
     loadConsentPopup: async () => {

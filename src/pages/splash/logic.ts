@@ -23,10 +23,13 @@ export interface SplashEnvironment {
   isShown(): boolean;
   /** Replaces the splash by the root frame "/". */
   handOver(): Promise<unknown>;
-  /** Fetches the root frame's code: nothing goes to the service. */
+  /**
+   * Gets the root frame ready once the welcome screen is drawn: its code, and with `askService`
+   * what it shows first, asked of the service (only after consent).
+   */
+  getRootReady(askService: boolean): Promise<unknown>;
+  /** The root frame's code, at once: nothing goes to the service. */
   preloadRoot(): Promise<unknown>;
-  /** The root frame's code and what it shows first, asked of the service; only after consent. */
-  prepareRoot(): Promise<unknown>;
   /** Consent was given on an earlier start. */
   hasAgreed(): boolean;
   /** Fetches the consent popup, which travels in a chunk of its own and may not arrive. */
@@ -48,8 +51,7 @@ export class SplashLogic extends Logic<SplashState> {
     this.state.phase = 'waiting';
     // The wait is idle time. After an earlier consent it gets the root frame ready to be shown drawn;
     // before consent nothing may reach the service, so only the frame's code comes.
-    const ready = environment.hasAgreed() ? environment.prepareRoot() : environment.preloadRoot();
-    ready.catch(() => {
+    environment.getRootReady(environment.hasAgreed()).catch(() => {
       // What did not come early comes with the frame itself.
     });
     this.timer = setTimeout(() => void this.afterWait(environment), SPLASH_WAIT_MS);

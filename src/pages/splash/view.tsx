@@ -46,8 +46,12 @@ export function SplashPage() {
     return logic.start({
       isShown: () => navigator.current?.key === key,
       handOver: () => navigator.replaceNamed(ROOT_LINK),
+      getRootReady: async (askService) => {
+        // Not before the welcome screen's first frame, which needs nothing of it.
+        await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+        return (askService ? (root?.prepare ?? root?.preload) : root?.preload)?.();
+      },
       preloadRoot: async () => root?.preload?.(),
-      prepareRoot: async () => (root?.prepare ?? root?.preload)?.(),
       hasAgreed,
       // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
       loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
