@@ -14,6 +14,7 @@ import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
 import { benchRoutes, printRoutes } from './bench_routes';
 import { type Site, startSite } from './bench_site';
+import { median } from './bench_stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -34,11 +35,6 @@ const STEADY_STEP_PX = 100;
 const FLING_FRAMES = 900;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** The signed-in demo user of the figures that need one. */

@@ -2,8 +2,9 @@
 // its menus, notice ticker and feature boxes from the service, beside a floor: a bare page making
 // the same three signed requests. Both under 4x CPU throttling; figures only.
 import type { Browser } from '@playwright/test';
-import { phoneContext, signedInAfterFirstStart, throttledPage } from './bench_phone';
+import { openSignedInHome, phoneContext, throttledPage } from './bench_phone';
 import { floorPage, type Site } from './bench_site';
+import { median } from './bench_stats';
 
 const HOME_RUNS = 5;
 const HOME_GOAL_OVER_FLOOR_MS = 50;
@@ -20,13 +21,6 @@ export interface HomeFigures {
   floor: number;
   runs: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Milliseconds from the page's `floorStart` to its `floorDone`, once it is done. */
 export async function floorMs(page: import('@playwright/test').Page): Promise<number> {
@@ -47,13 +41,7 @@ export async function benchHomeContent(
   const app: number[] = [];
   const floor: number[] = [];
   for (let run = 0; run < HOME_RUNS; run++) {
-    const context = await phoneContext(browser);
-    await signedInAfterFirstStart(context, token);
-    const page = await throttledPage(context);
-    await page.goto(site.url);
-    await page.waitForFunction(() => performance.getEntriesByName('home-content-painted').length > 0, null, {
-      timeout: 60_000,
-    });
+    const { context, page } = await openSignedInHome(browser, site.url, token);
     app.push(
       await page.evaluate(() => {
         const painted = performance.getEntriesByName('home-content-painted')[0]?.startTime ?? Number.NaN;

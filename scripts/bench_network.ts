@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import { floorMs } from './bench_home';
 import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './bench_phone';
 import { floorPage, type Site } from './bench_site';
+import { median } from './bench_stats';
 
 const NETWORK_RUNS = 3;
 /** Goal on the second start: the shell's first frame at most this long after the floor's. */
@@ -39,13 +40,6 @@ export interface NetworkFigures {
   /** CORS preflights the app's starts sent; each costs a round trip the emulation does not add. */
   preflights: StartFigures;
 }
-
-const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function shellFrameAfterLaunchPaint(page: Page): Promise<number> {
   await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {

@@ -66,3 +66,19 @@ export async function phoneOnMobileNetwork(
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
   return { page, preflights: () => preflights };
 }
+
+/** A returning, signed-in user's start, slowed to the phone: resolves once the home tab has its content. */
+export async function openSignedInHome(
+  browser: Browser,
+  url: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await signedInAfterFirstStart(context, token);
+  const page = await throttledPage(context);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('home-content-painted').length > 0, null, {
+    timeout: 60_000,
+  });
+  return { context, page };
+}

@@ -9,8 +9,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { browserRoute, documentPath } from '../src/common/app/links';
 import { floorMs } from './bench_home';
-import { phoneContext, signedInAfterFirstStart, throttledPage } from './bench_phone';
+import { openSignedInHome, phoneContext, throttledPage } from './bench_phone';
 import { type FloorSpec, floorPage, type Site } from './bench_site';
+import { median } from './bench_stats';
 
 const CHUNK_GOAL_KB = 30;
 const CONTENT_GOAL_OVER_FLOOR_MS = 100;
@@ -65,13 +66,6 @@ interface ManifestChunk {
   css?: string[];
 }
 
-const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Pushes `link` and waits for `mark` (made after the push); milliseconds from the push, and the files it fetched. */
@@ -108,13 +102,7 @@ export async function benchRoutes(
   >;
   const byFile = new Map(Object.values(manifest).map((chunk) => [`/${chunk.file}`, chunk]));
 
-  const context = await phoneContext(browser);
-  await signedInAfterFirstStart(context, token);
-  const page = await throttledPage(context);
-  await page.goto(site.url);
-  await page.waitForFunction(() => performance.getEntriesByName('home-content-painted').length > 0, null, {
-    timeout: 60_000,
-  });
+  const { context, page } = await openSignedInHome(browser, site.url, token);
   const names = await page.evaluate(() => window.tessaroBench?.routes() ?? []);
 
   const figures: RouteFigures[] = [];

@@ -14,8 +14,12 @@ export const LOCALE = 'zh_CN';
 
 let shellStarted = false;
 
-/** A page whose code has not arrived comes in with its own bar over the loading view. */
-const pendingPage: PendingPageView = (record) => <UiPendingPage title={record.title} />;
+/**
+ * A page whose code has not arrived comes in with its own bar over the loading view; one that draws
+ * over the page below (a preview, a dialog of its own) leaves that page in sight meanwhile.
+ */
+const pendingPage: PendingPageView = (record) =>
+  record.transparent ? null : <UiPendingPage title={record.title} />;
 
 /** Fades the launch screen of index.html out once the shell has painted. */
 function releaseLaunchScreen(): void {
