@@ -1,7 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { useBackHandler } from '@/common/app/navigator';
+import { type PrepareOptions, useBackHandler } from '@/common/app/navigator';
 import { prepareHome } from '@/pages/index/prepare';
 import { IndexPage } from '@/pages/index/view';
 import { ArticlePage } from '@/pages/publication/view';
@@ -70,12 +70,13 @@ export function FragmentView() {
 }
 
 /**
- * The splash's wait, after an earlier consent: the home tab's replies and pictures and the bar's
- * icons, so the frame the splash hands over to is drawn whole in its first frame.
+ * The splash's wait: the bar's icons and the home tab's artwork, and after an earlier consent the
+ * home tab's replies and their pictures, so the frame the splash hands over to is drawn whole in its
+ * first frame.
  */
-export async function prepare(): Promise<void> {
+export async function prepare(options: PrepareOptions): Promise<void> {
   const icons = FRAGMENT_TABS.flatMap((tab) => [tab.icon, tab.activeIcon]).map(assetImage);
-  await Promise.all([prepareHome(), decodePictures(icons)]);
+  await Promise.all([prepareHome(options), decodePictures(icons)]);
 }
 
 export default FragmentView;

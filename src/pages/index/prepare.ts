@@ -1,3 +1,4 @@
+import type { PrepareOptions } from '@/common/app/navigator';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, decodePictures } from '@/ui/ui';
 import { HomeRequests, holdEarlyReplies, holdsEarlyReplies } from './home_requests';
@@ -13,18 +14,22 @@ const HOME_PICTURES = [
 ];
 
 /**
- * Gets the home tab ready ahead of it: its three requests go out as the tab itself would send them
- * (the unread count only for a signed-in user) and their replies wait for the tab; its pictures and
- * the menus' and boxes' pictures are fetched and decoded. Only after consent: it talks to the service.
+ * Gets the home tab ready ahead of it: its own artwork is fetched and decoded; with `askService`
+ * (after consent only) its three requests go out as the tab itself would send them (the unread
+ * count only for a signed-in user), their replies wait for the tab, and the menus' and boxes'
+ * pictures are decoded too.
  */
-export async function prepareHome(): Promise<void> {
-  if (holdsEarlyReplies()) return;
+export async function prepareHome({ askService }: PrepareOptions): Promise<void> {
+  const own = decodePictures(HOME_PICTURES.map(assetImage));
+  if (!askService || holdsEarlyReplies()) {
+    await own;
+    return;
+  }
   const signedIn = AuthService.instance.user?.userId !== undefined;
   const banner = HomeRequests.banner();
   const notice = HomeRequests.notice();
   const unread = signedIn ? HomeRequests.unread() : undefined;
   holdEarlyReplies({ banner, notice, unread });
-  const own = decodePictures(HOME_PICTURES.map(assetImage));
   const page = readBanner(await banner);
   // Three boxes are drawn, whatever the list holds.
   const served = page

@@ -24,8 +24,8 @@ export interface SplashEnvironment {
   /** Replaces the splash by the root frame "/". */
   handOver(): Promise<unknown>;
   /**
-   * Gets the root frame ready once the welcome screen is drawn: its code, and with `askService`
-   * what it shows first, asked of the service (only after consent).
+   * Gets the root frame ready once the welcome screen is drawn: its code and its own pictures, and
+   * with `askService` (only after consent) what it shows first, asked of the service.
    */
   getRootReady(askService: boolean): Promise<unknown>;
   /** The root frame's code, at once: nothing goes to the service. */
@@ -50,7 +50,7 @@ export class SplashLogic extends Logic<SplashState> {
     clearTimeout(this.timer);
     this.state.phase = 'waiting';
     // The wait is idle time. After an earlier consent it gets the root frame ready to be shown drawn;
-    // before consent nothing may reach the service, so only the frame's code comes.
+    // before consent nothing may reach the service, so only the frame's code and artwork come.
     environment.getRootReady(environment.hasAgreed()).catch(() => {
       // What did not come early comes with the frame itself.
     });

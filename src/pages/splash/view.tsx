@@ -49,7 +49,7 @@ export function SplashPage() {
       getRootReady: async (askService) => {
         // Not before the welcome screen's first frame, which needs nothing of it.
         await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
-        return (askService ? (root?.prepare ?? root?.preload) : root?.preload)?.();
+        return root?.prepare ? root.prepare({ askService }) : root?.preload?.();
       },
       preloadRoot: async () => root?.preload?.(),
       hasAgreed,

@@ -21,6 +21,7 @@ export {
   type BackHandler,
   matchRoute,
   type PageObject,
+  type PrepareOptions,
   parseRouteName,
   type RouteEntry,
   type RouteInfo,

@@ -81,10 +81,12 @@ describe('pages in chunks of their own', () => {
   });
 
   it('prepare runs the module’s own preparation once its code is there', async () => {
-    const prepared = vi.fn(async () => {});
+    const prepared = vi.fn(async (_options: { askService: boolean }) => {});
     const page = lazyPage(async () => ({ default: Detail, prepare: prepared }));
-    await page.prepare();
-    expect(prepared).toHaveBeenCalledTimes(1);
-    await expect(lazyPage(async () => ({ default: Detail })).prepare()).resolves.toBeUndefined();
+    await page.prepare({ askService: false });
+    expect(prepared).toHaveBeenCalledWith({ askService: false });
+    await expect(
+      lazyPage(async () => ({ default: Detail })).prepare({ askService: true }),
+    ).resolves.toBeUndefined();
   });
 });

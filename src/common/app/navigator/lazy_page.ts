@@ -4,15 +4,16 @@
  * suspended frame; one whose code has not arrived suspends, and its layer shows the pending view.
  */
 import { type ComponentType, createElement, type ReactNode, use } from 'react';
+import type { PrepareOptions } from './route_match';
 
 /** What a page module gives: the page, and what it gets ready before a hand-over, if anything. */
 export interface PageModule {
   default: ComponentType<object>;
   /**
-   * Gets everything the page shows first ready ahead of it (replies, decoded pictures), for the
-   * page to take when it is made. Called only where the page will surely be opened next.
+   * Gets what the page shows first ready ahead of it (decoded pictures; with `askService` its first
+   * replies), for the page to take when it is made. Called only where the page surely opens next.
    */
-  prepare?: () => Promise<unknown>;
+  prepare?: (options: PrepareOptions) => Promise<unknown>;
 }
 
 export interface LazyPage {
@@ -20,7 +21,7 @@ export interface LazyPage {
   /** Fetches the page's code, and nothing else. */
   preload: () => Promise<unknown>;
   /** The page's code, then the module's own `prepare`. */
-  prepare: () => Promise<unknown>;
+  prepare: (options: PrepareOptions) => Promise<unknown>;
 }
 
 /** One page's chunk: fetched once (again after a failure), drawn at once when it is there. */
@@ -54,6 +55,6 @@ export function lazyPage(factory: () => Promise<PageModule>): LazyPage {
   return {
     page: chunk.Page,
     preload: chunk.load,
-    prepare: async () => (await chunk.load()).prepare?.(),
+    prepare: async (options) => (await chunk.load()).prepare?.(options),
   };
 }

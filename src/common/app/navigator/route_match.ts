@@ -7,13 +7,21 @@ import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
  */
 export type Transition = 'slide' | 'fade' | 'dialog' | 'none' | 'self';
 
+export interface PrepareOptions {
+  /** Whether the service may be asked (the user has consented to the app's use of it). */
+  askService: boolean;
+}
+
 export interface RouteEntry {
   name: string;
   page: ComponentType<object> | LazyExoticComponent<ComponentType<object>>;
   /** Fetches the page's code ahead of its opening (a finger is on a link to it). */
   preload?: () => Promise<unknown>;
-  /** The code and whatever the page shows first, ahead of an opening that is sure to come. */
-  prepare?: () => Promise<unknown>;
+  /**
+   * The code and whatever the page shows first, ahead of an opening that is sure to come: its own
+   * pictures, and with `askService` what it first asks the service for.
+   */
+  prepare?: (options: PrepareOptions) => Promise<unknown>;
   /**
    * The page's title, drawn on the bar of the sheet that stands in while its code is on the way; a
    * function reads it from the opened route (its query). No title: the sheet has no bar either.
