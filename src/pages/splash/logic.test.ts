@@ -5,7 +5,7 @@ import { SplashState } from './state';
 
 function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<'ok' | 'fail'> }) {
   const events: string[] = [];
-  /** What the wait fetched ahead of the hand-over. */
+  /** What the wait got ready ahead of the hand-over, and the code made sure of at the hand-over. */
   const code: string[] = [];
   const loads = [...(options.loads ?? ['ok'])];
   let agree: (() => Promise<unknown>) | undefined;
@@ -15,7 +15,7 @@ function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<
       events.push('handOver');
     },
     getRootReady: async (askService) => {
-      code.push(askService ? 'code and replies' : 'code');
+      code.push(askService ? 'ready with replies' : 'ready');
     },
     preloadRoot: async () => {
       code.push('code');
@@ -49,17 +49,17 @@ afterEach(() => {
 describe('splash sequence', () => {
   it('uses the wait to get the root frame ready, asking the service only after an earlier consent', async () => {
     const earlier = setup({ agreed: true });
-    expect(earlier.code).toEqual(['code and replies']);
+    expect(earlier.code).toEqual(['ready with replies']);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(earlier.events).toEqual(['handOver']);
     earlier.stop();
 
     const first = setup({ agreed: false });
-    expect(first.code).toEqual(['code']);
+    expect(first.code).toEqual(['ready']);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await first.agree();
     // The frame's code is made sure of before the hand-over; still nothing asked of the service.
-    expect(first.code).toEqual(['code', 'code']);
+    expect(first.code).toEqual(['ready', 'code']);
     expect(first.events.at(-1)).toBe('handOver');
   });
 
