@@ -26,6 +26,8 @@ interface EarlyReply {
 }
 
 let held: { readonly at: number; readonly replies: Map<HomeRequest, EarlyReply> } | undefined;
+/** The tab exists: from now on it asks for itself, and nothing more is sent ahead of it. */
+let tabMade = false;
 
 /** Keeps requests made ahead of the tab, each for the tab to take once. */
 export function holdEarlyReplies(replies: Partial<Record<HomeRequest, Promise<ResponseModel>>>): void {
@@ -41,9 +43,14 @@ export function holdEarlyReplies(replies: Partial<Record<HomeRequest, Promise<Re
   held = { at: Date.now(), replies: entries };
 }
 
-/** Whether early requests are out or waiting (so they are not made twice). */
-export function holdsEarlyReplies(): boolean {
-  return held !== undefined && held.replies.size > 0;
+/** The tab has been made; requests sent ahead of it now would only be sent twice. */
+export function noteTabMade(): void {
+  tabMade = true;
+}
+
+/** Whether requests may still go out ahead of the tab: none are out yet and the tab is not made. */
+export function mayRequestEarly(): boolean {
+  return !tabMade && held === undefined;
 }
 
 function fresh(key: HomeRequest): EarlyReply | undefined {
@@ -69,7 +76,8 @@ export function takeEarlyReply(key: HomeRequest): Promise<ResponseModel> | undef
   return entry?.reply;
 }
 
-/** Forgets every early reply; each test starts from none. */
+/** Forgets every early reply and that a tab was made; each test starts from none. */
 export function dropEarlyReplies(): void {
   held = undefined;
+  tabMade = false;
 }

@@ -6,7 +6,7 @@ import { Global } from '@/common/global/global';
 import { asObject, type JsonObject } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
 import { AuthService } from '@/service/auth_service';
-import { type HomeRequest, HomeRequests, peekEarlyReply, takeEarlyReply } from './home_requests';
+import { type HomeRequest, HomeRequests, noteTabMade, peekEarlyReply, takeEarlyReply } from './home_requests';
 import { FeatureBoxData } from './model/feature_box_data';
 import { MenuItemData } from './model/menu_item_data';
 import { NoticeEntryData } from './model/notice_entry_data';
@@ -83,6 +83,7 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
 
   constructor(state: IndexState, host: IndexHost) {
     super(state, host);
+    noteTabMade();
     this.drawEarlyReplies();
   }
 

@@ -1,7 +1,7 @@
 import type { PrepareOptions } from '@/common/app/navigator';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, decodePictures } from '@/ui/ui';
-import { HomeRequests, holdEarlyReplies, holdsEarlyReplies } from './home_requests';
+import { HomeRequests, holdEarlyReplies, mayRequestEarly } from './home_requests';
 import { readBanner } from './logic';
 
 /** The tab's own artwork, drawn in its first frame. */
@@ -21,7 +21,7 @@ const HOME_PICTURES = [
  */
 export async function prepareHome({ askService }: PrepareOptions): Promise<void> {
   const own = decodePictures(HOME_PICTURES.map(assetImage));
-  if (!askService || holdsEarlyReplies()) {
+  if (!askService || !mayRequestEarly()) {
     await own;
     return;
   }

@@ -15,7 +15,9 @@ function decodeOne(src: string): Promise<void> {
   image.src = src;
   held.add(image);
   setTimeout(() => held.delete(image), DECODED_PICTURES_HELD_MS);
-  // A picture that fails here fails on the page too, where its empty box is the answer.
+  // A picture that fails here fails on the page too, where its empty box is the answer. An engine
+  // without decode() still fetches it into its cache.
+  if (typeof image.decode !== 'function') return Promise.resolve();
   return image.decode().catch(() => undefined);
 }
 
