@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFont } from './scripts/app_font_plugin.ts';
 
+const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
+
 export default defineConfig({
   base: './',
   resolve: {
@@ -11,7 +13,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Inlined pictures ride in the first screen's script; only the ones drawn before any request can
+    // be answered stay inline (the welcome screen's, and the status views' shown when the network is down).
+    assetsInlineLimit: (file) =>
+      INLINE_PICTURES.test(file) ? true : file.endsWith('.svg') ? false : undefined,
+  },
   plugins: [
     appFont(),
     react(),

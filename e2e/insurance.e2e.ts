@@ -44,7 +44,10 @@ test('the offers come as picture cards, page by page as the list is scrolled and
   expect(await pagesAsked(request)).toEqual([{ page: 0, signed: true }]);
   await expect
     .poll(() =>
-      page.evaluate((name) => performance.getEntriesByName(name).length, 'insurance-content-painted'),
+      page.evaluate(
+        (name) => performance.getEntriesByName(name).length,
+        'content-painted /pages/insurance/insurance',
+      ),
     )
     .toBe(1);
 

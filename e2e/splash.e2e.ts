@@ -135,15 +135,15 @@ test('a toast over the consent popup is drawn above it', async ({ page }) => {
   await page.clock.runFor(3600);
   await consent(page).getByText('《隐私政策》').click();
   const toast = page.locator('.adm-toast-main', { hasText: '无法打开该链接' });
-  // The toast is drawn by a timer that may be set only after the tap's own work; step the stopped
-  // clock in small steps until it is there, well within its 1.5 s stay.
+  // The toast is drawn a moment after the tap and comes in on animation frames, which only the test
+  // clock moves: move it on until the toast is there, then far enough for it to have faded in.
   await expect
     .poll(async () => {
       await page.clock.runFor(50);
       return toast.count();
     })
     .toBe(1);
-  await page.clock.runFor(300);
+  await page.clock.runFor(500);
   await expect(toast).toBeVisible();
   const box = await toast.boundingBox();
   if (!box) throw new Error('the toast has no box');

@@ -1,18 +1,20 @@
-// npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling, the cost
-// of signing a request, and scrolling a 10,000-row list. It prints figures and flags budgets; it never
-// fails on them.
+// npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
+// phone network, the home tab and every page against their network floors, the cost of signing a
+// request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
 import { benchHomeContent, printHomeContent } from './bench_home';
+import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
+import { benchRoutes, printRoutes } from './bench_routes';
+import { type Site, startSite } from './bench_site';
+import { median } from './bench_stats';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -33,14 +35,12 @@ const STEADY_STEP_PX = 100;
 const FLING_FRAMES = 900;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** The service answers browsers only from the app's own origins: here, the static server's. */
+/** The signed-in demo user of the figures that need one. */
+const MOBILE = '13800000000';
+
+/** The service answers cross-origin calls from the origins it is told the app is served from. */
 function startService(appOrigin: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: ROOT,
@@ -56,40 +56,6 @@ function startService(appOrigin: string): Promise<{ child: ChildProcess; url: st
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
 }
 
 function chromiumPath(): string {
@@ -202,22 +168,32 @@ async function benchLongList(browser: Browser, url: string): Promise<ListFigures
   };
 }
 
+async function tokenFor(serviceUrl: string): Promise<string> {
+  const res = await fetch(`${serviceUrl}/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: MOBILE }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
 async function main(): Promise<void> {
-  // Files are read as they are asked for, so the site can listen before the build has written them.
-  const served = await serveStatic(OUT);
-  const site = served.server;
-  const service = await startService(new URL(served.url).origin);
+  // The site first: the service is told its origin.
+  const site: Site = await startSite();
+  const service = await startService(site.origin);
   try {
     console.log('Building…');
     execFileSync(
       join(ROOT, 'node_modules/.bin/vite'),
-      ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
+      ['build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
       {
         cwd: ROOT,
-        env: { ...process.env, VITE_SERVICE_BASE_URL: service.url },
+        // The build takes the benchmark's orders (App.push by route name); nothing else differs.
+        env: { ...process.env, VITE_SERVICE_BASE_URL: service.url, VITE_BENCH_HOOKS: '1' },
         stdio: 'inherit',
       },
     );
+    site.serve(OUT);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -235,7 +211,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
       const page = await throttledPage(context);
-      await page.goto(served.url);
+      await page.goto(site.url);
       await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {
         timeout: 60_000,
       });
@@ -251,10 +227,14 @@ async function main(): Promise<void> {
         await page.waitForTimeout(1500);
         const files = await page.evaluate(() => {
           const mark = performance.getEntriesByName('shell-first-frame')[0]?.startTime ?? 0;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
-            .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime <= mark }));
+          return (
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
+              // The benchmark's own orders are no part of a release build.
+              .filter((entry) => !/\/bench_hooks-[^/]*\.js$/.test(new URL(entry.name).pathname))
+              .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime <= mark }))
+          );
         });
         for (const file of files) (file.before ? firstScreen : afterFirstFrame).add(file.path);
       }
@@ -262,9 +242,14 @@ async function main(): Promise<void> {
     }
     console.log('Building the long-list page…');
     await buildListPage();
-    const list = await benchLongList(browser, `${served.url}list/bench.html`);
+    const list = await benchLongList(browser, `${site.url}list/bench.html`);
+    const token = await tokenFor(service.url);
     console.log('Timing the home tab…');
-    const home = await benchHomeContent(browser, served.url, service.url, OUT);
+    const home = await benchHomeContent(browser, site, service.url, token);
+    console.log('Timing every page…');
+    const routes = await benchRoutes(browser, site, service.url, token, OUT);
+    console.log('Starting on a phone network…');
+    const network = await benchNetworkStart(browser, site, service.url);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -306,7 +291,9 @@ async function main(): Promise<void> {
     console.log(
       `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
     );
+    printNetworkStart(network);
     printHomeContent(home);
+    printRoutes(routes);
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {

@@ -2,16 +2,24 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { SPLASH_LINK } from '@/common/app/links';
-import { Navigator, NavigatorView } from '@/common/app/navigator';
+import { Navigator, NavigatorView, type PendingPageView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
+import { UiPendingPage } from '@/ui/src/pending_page';
 import './app.css';
 
 export const APP_TITLE = '岚桥';
 export const LOCALE = 'zh_CN';
 
 let shellStarted = false;
+
+/**
+ * A page whose code has not arrived comes in with its own bar over the loading view; one that draws
+ * over the page below (a preview, a dialog of its own) leaves that page in sight meanwhile.
+ */
+const pendingPage: PendingPageView = (record) =>
+  record.transparent ? null : <UiPendingPage title={record.title} />;
 
 /** Fades the launch screen of index.html out once the shell has painted. */
 function releaseLaunchScreen(): void {
@@ -43,7 +51,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell">
-        <NavigatorView navigator={Navigator.instance} initialRoute={SPLASH_LINK} />
+        <NavigatorView navigator={Navigator.instance} initialRoute={SPLASH_LINK} pendingPage={pendingPage} />
       </div>
     </ConfigProvider>
   );

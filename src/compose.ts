@@ -7,21 +7,21 @@
 import { App } from '@/common/app/app';
 import { HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
-import { loginPageObject } from '@/pages/user/login/login_page';
+import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
-import { installKit, LoadingDialog, Ui, UiStateHooks } from '@/ui/ui';
+import { installKit, LoadingDialog, showLoading, UiStateHooks } from '@/ui/ui';
 
 export function composeApp(): void {
   installKit();
-  HttpHooks.showLoading = () => Ui.showLoading();
+  HttpHooks.showLoading = () => showLoading();
   HttpHooks.hideLoading = () => LoadingDialog.hidden();
-  // Replies come before the session exists (the configuration) and while it is being set up.
+  // The session may be needed while it is still being set up, before the registry has it.
   HttpHooks.requestLogin = () => void AuthService.active?.isLoginOrToLogin();
   HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
   // A reply after an outage: the session reloads a user record it could not get then.
   HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
-  AuthService.setLoginPage(loginPageObject);
+  AuthService.setLoginPage(loginPageObject, preloadLoginPage);
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
   UiStateHooks.signIn = () => AuthService.instance.isLoginOrToLogin();

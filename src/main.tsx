@@ -1,10 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { SPLASH_LINK } from '@/common/app/links';
 import { Global } from '@/common/global/global';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
+import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { MyApp } from './app';
 import { composeApp } from './compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
@@ -19,14 +18,17 @@ async function main(): Promise<void> {
   // The launch screen in index.html stays up until the shell draws its first frame.
   void lockPortrait();
   void transparentStatusBar();
-  await initServices();
+  // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
+  // the start-up requests are out, so the first request leaves as soon as the little it needs has run.
+  const shell = import('./render_shell');
+  const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
+  const [{ renderShell }] = await Promise.all([shell, initServices(), splash?.catch(() => undefined)]);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  renderShell(root);
 }
+
+// Only a benchmark build has these; a release build drops the import whole.
+if (import.meta.env.VITE_BENCH_HOOKS === '1') void import('./bench_hooks').then((m) => m.installBenchHooks());
 
 void main();

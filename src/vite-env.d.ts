@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_SERVICE_TEL?: string;
   readonly VITE_SIMULATORS?: string;
+  /** `1` in the benchmark's build only: the app takes its orders from the benchmark. */
+  readonly VITE_BENCH_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -1,35 +1,71 @@
-import { lazy } from 'react';
-import type { RouteEntry } from '@/common/app/navigator';
+import { lazyPage, type RouteEntry } from '@/common/app/navigator';
 
 let pages: RouteEntry[] | undefined;
+
+/** The title a service document gives in its link ("...&title=用户协议"), until the page names itself. */
+function linkedDocumentTitle(route: { query: Readonly<Record<string, string>> }): string {
+  try {
+    return new URL(route.query.url ?? '').searchParams.get('title') ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** The route table: every page a link can name, in one list. */
 export const AppPages = {
   get pages(): RouteEntry[] {
     pages ??= [
-      { name: '/splash', page: lazy(() => import('@/pages/splash/view')), transition: 'fade' },
-      { name: '/', page: lazy(() => import('@/pages/fragment/view')) },
-      { name: '/404', page: lazy(() => import('@/pages/404/view')) },
-      { name: '/browser', page: lazy(() => import('@/pages/browser/browser/view')) },
-      { name: '/pages/insurance/insurance', page: lazy(() => import('@/pages/insurance/view')) },
-      { name: '/pages/broadcast/broadcast', page: lazy(() => import('@/pages/broadcast/view')) },
+      { name: '/splash', ...lazyPage(() => import('@/pages/splash/view')), transition: 'fade' },
+      // The splash hands over to a frame it has got ready: it is there at once, with no slide to wait for.
+      { name: '/', ...lazyPage(() => import('@/pages/fragment/view')), transition: 'none' },
+      { name: '/404', ...lazyPage(() => import('@/pages/404/view')), title: '访问出错啦' },
+      {
+        name: '/browser',
+        ...lazyPage(() => import('@/pages/browser/browser/view')),
+        title: linkedDocumentTitle,
+      },
+      {
+        name: '/pages/insurance/insurance',
+        ...lazyPage(() => import('@/pages/insurance/view')),
+        title: '保险业务',
+      },
+      {
+        name: '/pages/broadcast/broadcast',
+        ...lazyPage(() => import('@/pages/broadcast/view')),
+        title: '消息中心',
+      },
       {
         name: '/pages/publication/detail/detail',
-        page: lazy(() => import('@/pages/publication/detail/view')),
+        ...lazyPage(() => import('@/pages/publication/detail/view')),
+        title: '正文',
       },
       {
         name: '/pages/user/login/findpass/findpass',
-        page: lazy(() => import('@/pages/user/login/findpass/view')),
+        ...lazyPage(() => import('@/pages/user/login/findpass/view')),
+        title: '重置密码',
       },
       {
         name: '/pages/user/login/register/register',
-        page: lazy(() => import('@/pages/user/login/register/view')),
+        ...lazyPage(() => import('@/pages/user/login/register/view')),
+        title: '注册帐号',
       },
-      { name: '/pages/article/detail/detail', page: lazy(() => import('@/pages/article/detail/view')) },
-      { name: '/pages/job/job', page: lazy(() => import('@/pages/job/view')) },
-      { name: '/pages/job/mine/mine', page: lazy(() => import('@/pages/job/mine/view')) },
-      { name: '/pages/education/education', page: lazy(() => import('@/pages/education/view')) },
-      { name: '/pages/education/mine/mine', page: lazy(() => import('@/pages/education/mine/view')) },
+      {
+        name: '/pages/article/detail/detail',
+        ...lazyPage(() => import('@/pages/article/detail/view')),
+        title: '正文',
+      },
+      { name: '/pages/job/job', ...lazyPage(() => import('@/pages/job/view')), title: '企业用工' },
+      { name: '/pages/job/mine/mine', ...lazyPage(() => import('@/pages/job/mine/view')), title: '我的用工' },
+      {
+        name: '/pages/education/education',
+        ...lazyPage(() => import('@/pages/education/view')),
+        title: '人员培训',
+      },
+      {
+        name: '/pages/education/mine/mine',
+        ...lazyPage(() => import('@/pages/education/mine/view')),
+        title: '我的培训',
+      },
     ];
     return pages;
   },

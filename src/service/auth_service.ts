@@ -18,6 +18,8 @@ type LoginPageFactory = () => PageObject;
 export class AuthService {
   /** The page the sign-in gate opens; the app's composition hands it in. */
   private static loginPage: LoginPageFactory | undefined;
+  /** Fetches the login page's code, which travels in a chunk of its own. */
+  private static loginPageCode: (() => Promise<unknown>) | undefined;
 
   /** The service being set up or registered; the HTTP layer may need it before registration ends. */
   private static current: AuthService | undefined;
@@ -27,15 +29,23 @@ export class AuthService {
   }
 
   /**
-   * The session, from the moment it starts loading its user record (before the registry has it);
-   * undefined while start-up has not reached it yet.
+   * The registered service, or the one still loading its user record on the way there; none yet
+   * while the configuration, the first request of a start, is under way.
    */
   static get active(): AuthService | undefined {
-    return AuthService.current;
+    return AuthService.current ?? Registry.tryFind(AuthService);
   }
 
-  static setLoginPage(factory: LoginPageFactory | undefined): void {
+  static setLoginPage(factory: LoginPageFactory | undefined, preload?: () => Promise<unknown>): void {
     AuthService.loginPage = factory;
+    AuthService.loginPageCode = preload;
+  }
+
+  /** A finger is on something that may open the sign-in gate: its page's code starts coming. */
+  static preloadLoginPage(): void {
+    void AuthService.loginPageCode?.().catch(() => {
+      // The gate's own opening asks again.
+    });
   }
 
   /** Registers the service once its user record has loaded; start-up waits for this. */

@@ -357,3 +357,53 @@ describe('App helpers', () => {
     expect(navigator.current?.name).toBe('/');
   });
 });
+
+describe('App.preload', () => {
+  let preloaded: string[];
+  let loginCode: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+  beforeEach(() => {
+    preloaded = [];
+    navigator.setRoutes(
+      ROUTES.map((name) => ({
+        name,
+        page: () => null,
+        preload: async () => {
+          preloaded.push(name);
+        },
+      })),
+    );
+    loginCode = vi.fn<() => Promise<void>>(async () => {});
+    AuthService.setLoginPage(undefined, loginCode);
+  });
+
+  afterEach(() => AuthService.setLoginPage(undefined));
+
+  it.each([
+    ['/pages/company/detail/detail?id=7', ['/pages/company/detail/detail']],
+    ['/nowhere', ['/404']],
+    ['/', ['/404']],
+    ['https://a.b/c', ['/browser']],
+    ['browser://plugin/page/index/detail.html?name=policy', ['/browser']],
+    ['switchTab://pages/service', []],
+    ['wechat://gh_123', []],
+    ['notopen', []],
+    ['/pages/user/logout/logout', []],
+    ['', []],
+  ])('%j fetches the code of %j and opens nothing', (link, routes) => {
+    App.preload(link);
+    expect(preloaded).toEqual(routes);
+    expect(opened()).toEqual([]);
+    expect(auth.isLoginOrToLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a visitor', false, 1],
+    ['a signed-in user', true, 0],
+  ])('a link behind the sign-in gate also fetches the login page for %s', (_label, signedIn, times) => {
+    if (signedIn) signIn();
+    App.preload('/pages/user/vip/vip?--token--');
+    expect(preloaded).toEqual(['/pages/user/vip/vip']);
+    expect(loginCode).toHaveBeenCalledTimes(times);
+  });
+});

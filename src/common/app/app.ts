@@ -3,11 +3,15 @@ import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { wechatPlatform } from '@/platform/wechat';
 import { AuthService } from '@/service/auth_service';
-import { UiActionSheet } from '@/ui/src/actionsheet';
-import { copyAnyText } from '@/ui/src/copy_text';
-import { toast } from '@/ui/src/toast';
 import { browserLinkUrl, isNotOpen, Marker, Prefix, resolveTokenMarkers, switchTabName } from './link';
-import { AUTHENTICATION_LINK, browserRoute, NOT_FOUND_LINK, ROOT_LINK, VIP_LINK } from './links';
+import {
+  AUTHENTICATION_LINK,
+  BROWSER_ROUTE,
+  browserRoute,
+  NOT_FOUND_LINK,
+  ROOT_LINK,
+  VIP_LINK,
+} from './links';
 import { findRouteEntry, Navigator, type PageObject } from './navigator';
 
 export interface PushOptions {
@@ -17,6 +21,20 @@ export interface PushOptions {
   openType?: string;
   /** Replace the current page instead of opening on top. */
   redirect?: boolean;
+}
+
+type Toast = (message: string) => Promise<void>;
+
+/**
+ * The kit's toast, fetched with its first use so the first screen carries none of the dispatcher's
+ * dialogs. Nothing when its code cannot be had (offline before the app was cached).
+ */
+async function loadToast(): Promise<Toast | undefined> {
+  try {
+    return (await import('@/ui/src/toast')).toast;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Makes the browser page for an address; a page, so the app's composition hands it in. */
@@ -39,7 +57,7 @@ export const App = {
     let target = link.trim();
 
     if (isNotOpen(target)) {
-      await toast('该功能暂未开放');
+      await (await loadToast())?.('该功能暂未开放');
       return undefined;
     }
 
@@ -48,7 +66,7 @@ export const App = {
         .openMiniProgram({ username: target.slice(Prefix.wechat.length), miniProgramType: 'release' })
         .catch(() => false);
       if (opened) return true;
-      await toast('无法打开该小程序');
+      await (await loadToast())?.('无法打开该小程序');
       return undefined;
     }
 
@@ -69,10 +87,12 @@ export const App = {
     }
 
     if (target.startsWith(Prefix.logout)) {
+      const { UiActionSheet } = await import('@/ui/src/actionsheet');
       const picked = await UiActionSheet.show([{ text: '确定', value: 'logout' }], '确定要退出登录吗？');
       if (picked !== undefined && picked !== 'canceled') {
         await AuthService.instance.logout();
-        void toast('已退出');
+        const toast = await loadToast();
+        void toast?.('已退出');
       }
       return true;
     }
@@ -94,6 +114,25 @@ export const App = {
     if (target.includes(Marker.redirect) || options.redirect === true) return navigator.replaceNamed(target);
     if (navigator.current?.name === target) return undefined;
     return navigator.pushNamed(target);
+  },
+
+  /**
+   * Starts fetching the code of the page a link opens, and nothing else: no gate, no request to the
+   * service. A finger has landed on the link's target; by the time the tap ends the code is there.
+   */
+  preload(link: string): void {
+    const target = link.trim();
+    if (target === '' || isNotOpen(target)) return;
+    const gated = [Marker.token, Marker.authentication, Marker.vip].some((marker) => target.includes(marker));
+    if (gated && AuthService.active?.user?.userId === undefined) AuthService.preloadLoginPage();
+    if ([Prefix.wechat, Prefix.switchTab, Prefix.logout].some((prefix) => target.startsWith(prefix))) return;
+    const web = target.startsWith(Prefix.http) || target.startsWith(Prefix.browser);
+    const name = web ? BROWSER_ROUTE : App.isAppRoute(target) ? target : NOT_FOUND_LINK;
+    void findRouteEntry(name)
+      ?.entry.preload?.()
+      .catch(() => {
+        // Not there yet: the page's own opening asks again and shows its pending sheet meanwhile.
+      });
   },
 
   /** Opens a page object; as a full-screen dialog it slides up from the bottom. */
@@ -125,6 +164,10 @@ export const App = {
 
   /** Copies any value's text, even an empty one, and always says so. */
   copyText(value: unknown): void {
-    void copyAnyText(value === undefined || value === null ? '' : String(value));
+    const text = value === undefined || value === null ? '' : String(value);
+    void import('@/ui/src/copy_text').then(
+      ({ copyAnyText }) => copyAnyText(text),
+      () => false,
+    );
   },
 };

@@ -1,6 +1,27 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { UiTap } from '@/ui/src/tap';
 import { App } from './app';
+
+/** Takes no box of its own: the target inside lays out as if it were not there. */
+const NO_BOX: CSSProperties = { display: 'contents' };
+
+export interface UiPreloadProps {
+  /** Starts fetching the code of what the target inside opens (`App.preload` of its link). */
+  load: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Around a tap target: the code of the page it opens starts loading when the finger lands, so it
+ * has arrived by the time the tap ends and the page slides in whole.
+ */
+export function UiPreload({ load, children }: UiPreloadProps) {
+  return (
+    <div style={NO_BOX} onPointerDown={load}>
+      {children}
+    </div>
+  );
+}
 
 export interface UiOpenProps {
   link: string;
@@ -9,5 +30,9 @@ export interface UiOpenProps {
 
 /** A tap target that opens a server-driven link. */
 export function UiOpen({ link, children }: UiOpenProps) {
-  return <UiTap onTap={() => void App.push(link)}>{children}</UiTap>;
+  return (
+    <UiPreload load={() => App.preload(link)}>
+      <UiTap onTap={() => void App.push(link)}>{children}</UiTap>
+    </UiPreload>
+  );
 }

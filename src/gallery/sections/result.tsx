@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { UiButton } from '@/ui/src/button';
 import { UiDelay } from '@/ui/src/delay';
 import { UiLoading } from '@/ui/src/loading';
+import { UiPendingPage } from '@/ui/src/pending_page';
 import { UiResult } from '@/ui/src/result';
 import { toast } from '@/ui/src/toast';
 import type { GallerySection } from '../section';
@@ -43,6 +44,10 @@ export const section: GallerySection = {
       <div className="gallery-controls-caption">加载中</div>
       <div className="gallery-controls-box" style={{ height: 140 }}>
         <UiLoading />
+      </div>
+      <div className="gallery-controls-caption">页面代码加载中（页面自己的标题栏与加载视图）</div>
+      <div className="gallery-controls-box" style={{ height: 240 }}>
+        <UiPendingPage title="重置密码" />
       </div>
       <div className="gallery-controls-caption">延迟内容</div>
       <Delayed />

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { tr } from '@/config/lang';
 import type { PagedList } from '@/mode/paged_list';
 import { UiNavBar, UiPagedList, UiState } from '@/ui/ui';
@@ -13,7 +13,7 @@ import { NoticeState } from './state';
 import './broadcast.css';
 
 /** Left on the frame that first shows notices from the service. */
-export const CONTENT_PAINTED_MARK = 'broadcast-content-painted';
+export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/broadcast/broadcast');
 /** From this many categories on, the bar scrolls instead of sharing its width. */
 const SCROLLING_TABS = 6;
 

@@ -1,12 +1,13 @@
 import { TabBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { useBackHandler } from '@/common/app/navigator';
+import { type PrepareOptions, useBackHandler } from '@/common/app/navigator';
+import { prepareHome } from '@/pages/index/prepare';
 import { IndexPage } from '@/pages/index/view';
 import { ArticlePage } from '@/pages/publication/view';
 import { ServicePage } from '@/pages/service/view';
 import { UserPage } from '@/pages/user/view';
-import { assetImage } from '@/ui/ui';
+import { assetImage, decodePictures } from '@/ui/ui';
 import { FragmentLogic } from './logic';
 import { FRAGMENT_TABS } from './nav_item_data_model';
 import { FragmentState } from './state';
@@ -66,6 +67,16 @@ export function FragmentView() {
       )}
     </Group>
   );
+}
+
+/**
+ * The splash's wait: the bar's icons and the home tab's artwork, and after an earlier consent the
+ * home tab's replies and their pictures, so the frame the splash hands over to is drawn whole in its
+ * first frame.
+ */
+export async function prepare(options: PrepareOptions): Promise<void> {
+  const icons = FRAGMENT_TABS.flatMap((tab) => [tab.icon, tab.activeIcon]).map(assetImage);
+  await Promise.all([prepareHome(options), decodePictures(icons)]);
 }
 
 export default FragmentView;

@@ -3,9 +3,10 @@ import { NOTICES_LINK } from '@/common/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Global } from '@/common/global/global';
-import { Http } from '@/common/http/http';
 import { asObject, type JsonObject } from '@/common/http/json_read';
+import type { ResponseModel } from '@/common/http/response_model';
 import { AuthService } from '@/service/auth_service';
+import { type HomeRequest, HomeRequests, noteTabMade, peekEarlyReply, takeEarlyReply } from './home_requests';
 import { FeatureBoxData } from './model/feature_box_data';
 import { MenuItemData } from './model/menu_item_data';
 import { NoticeEntryData } from './model/notice_entry_data';
@@ -15,8 +16,6 @@ import type { IndexState } from './state';
 export const HEADER_SOLID_AT_PX = 80;
 /** The bell redraws this long after the count arrives, once the page it came back from has slid away. */
 export const UNREAD_REDRAW_DELAY_MS = 500;
-
-export const GALLERY_GROUPS = 'homeThirdAdv,homeMenu';
 
 /** Opacity of the header's blue for a scroll position of the page body. */
 export function headerOpacity(pixels: number): number {
@@ -39,6 +38,29 @@ function firstPage(group: unknown): JsonObject[] | undefined {
   return (list[0] as unknown[]).map((item) => asObject(item) ?? {});
 }
 
+/** The menu entries and feature boxes of a gallery reply, or undefined when it has another shape. */
+export function readBanner(
+  res: ResponseModel,
+): { menus: MenuItemData[]; boxes: FeatureBoxData[] } | undefined {
+  const data = asObject(res.data);
+  const menus = firstPage(data?.homeMenu);
+  const boxes = firstPage(data?.homeThirdAdv);
+  if (!menus || !boxes) return undefined;
+  return {
+    menus: menus.map((json) => MenuItemData.fromJson(json)),
+    boxes: boxes.map((json) => FeatureBoxData.fromJson(json)),
+  };
+}
+
+function readNotices(res: ResponseModel): NoticeEntryData[] | undefined {
+  if (!Array.isArray(res.data)) return undefined;
+  return (res.data as unknown[]).map((item) => NoticeEntryData.fromJson(asObject(item) ?? {}));
+}
+
+function readUnread(res: ResponseModel): number | undefined {
+  return typeof res.data === 'number' && Number.isInteger(res.data) ? res.data : undefined;
+}
+
 /** The launch update check; loaded on demand so its dialog stays out of the first screen's bundle. */
 export type UpdateCheck = () => Promise<void>;
 
@@ -56,6 +78,14 @@ export interface IndexHost extends PageHost {
 
 export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
   private offNavigate: (() => void) | undefined;
+  /** Early replies drawn when the logic was made; their requests' own steps draw nothing again. */
+  private readonly drawnEarly = new Set<ResponseModel>();
+
+  constructor(state: IndexState, host: IndexHost) {
+    super(state, host);
+    noteTabMade();
+    this.drawEarlyReplies();
+  }
 
   override onInit(): void {
     this.offNavigate = AppEvent.instance.on(RootNavigateChangeEvent, (event) => {
@@ -69,6 +99,46 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
 
   override onClose(): void {
     this.offNavigate?.();
+  }
+
+  /**
+   * Replies that came while the splash was up go into the state before the tab's first render, so
+   * the hand-over shows a drawn home. Only a gallery reply with code 1 is drawn this early: any
+   * other status needs the status view on screen to show its envelope.
+   */
+  private drawEarlyReplies(): void {
+    const { state } = this;
+    const banner = peekEarlyReply('banner');
+    const page = banner?.code === 1 ? readBanner(banner) : undefined;
+    if (banner && page) {
+      state.uiState.setStatus(banner);
+      state.menus = page.menus;
+      state.boxes = page.boxes;
+      state.bannerLoaded = true;
+      this.drawnEarly.add(banner);
+    }
+    const notice = peekEarlyReply('notice');
+    const notices = notice && readNotices(notice);
+    if (notice && notices) {
+      state.notices = notices;
+      state.noticeLoaded = true;
+      this.drawnEarly.add(notice);
+    }
+    const unread = peekEarlyReply('unread');
+    const count = unread && this.signedIn ? readUnread(unread) : undefined;
+    if (unread && count !== undefined) {
+      state.unread = count;
+      this.drawnEarly.add(unread);
+    }
+  }
+
+  private get signedIn(): boolean {
+    return AuthService.instance.user?.userId !== undefined;
+  }
+
+  /** The reply to one of the tab's requests: the early one the first time, if there is one. */
+  private request(key: HomeRequest): Promise<ResponseModel> {
+    return takeEarlyReply(key) ?? HomeRequests[key]();
   }
 
   /** The page body's scroll listener. */
@@ -87,38 +157,40 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
   }
 
   async fetchBanner(): Promise<void> {
-    const res = await Http.post('/plugin/gallery/api/group', { data: { name: GALLERY_GROUPS } });
-    this.state.uiState.setStatus(res);
-    const data = asObject(res.data);
-    const menus = firstPage(data?.homeMenu);
-    const boxes = firstPage(data?.homeThirdAdv);
-    if (!menus || !boxes) return;
-    this.state.menus = menus.map((json) => MenuItemData.fromJson(json));
-    this.state.boxes = boxes.map((json) => FeatureBoxData.fromJson(json));
-    this.state.bannerLoaded = true;
-    this.update(['swiper', 'menu']);
+    const res = await this.request('banner');
+    if (!this.drawnEarly.delete(res)) {
+      this.state.uiState.setStatus(res);
+      const page = readBanner(res);
+      if (!page) return;
+      this.state.menus = page.menus;
+      this.state.boxes = page.boxes;
+      this.state.bannerLoaded = true;
+      this.update(['swiper', 'menu']);
+    }
     void (this.host.checkUpdate ?? launchUpdateCheck)().catch(() => {
       // The launch check is silent, failures included.
     });
   }
 
   async fetchNotice(): Promise<void> {
-    const res = await Http.post('/plugin/broadcast/api/newest');
-    if (!Array.isArray(res.data)) return;
-    this.state.notices = (res.data as unknown[]).map((item) =>
-      NoticeEntryData.fromJson(asObject(item) ?? {}),
-    );
+    const res = await this.request('notice');
+    if (this.drawnEarly.delete(res)) return;
+    const notices = readNotices(res);
+    if (!notices) return;
+    this.state.notices = notices;
     this.state.noticeLoaded = true;
     this.update(['notice']);
   }
 
   async fetchUnRead(): Promise<void> {
-    if (AuthService.instance.user?.userId === undefined) {
+    if (!this.signedIn) {
       this.state.unread = 0;
     } else {
-      const res = await Http.post('/plugin/broadcast/api/unread');
-      if (typeof res.data !== 'number' || !Number.isInteger(res.data)) return;
-      this.state.unread = res.data;
+      const res = await this.request('unread');
+      if (this.drawnEarly.delete(res)) return;
+      const count = readUnread(res);
+      if (count === undefined) return;
+      this.state.unread = count;
     }
     await new Promise((resolve) => setTimeout(resolve, UNREAD_REDRAW_DELAY_MS));
     this.update(['header']);

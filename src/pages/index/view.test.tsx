@@ -12,6 +12,7 @@ import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
+import { dropEarlyReplies, holdEarlyReplies } from './home_requests';
 import { UNREAD_REDRAW_DELAY_MS } from './logic';
 import { IndexPage } from './view';
 
@@ -108,6 +109,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  dropEarlyReplies();
   // Closing the routes releases the tab's logic, and with it its app event subscription.
   for (const route of navigator.routes) Registry.releaseOwner(route.key);
   vi.useRealTimers();
@@ -353,5 +355,67 @@ describe('header', () => {
       await settle();
       expect(header.dataset.opacity).toBe(opacity);
     }
+  });
+});
+
+describe('replies fetched ahead of the tab', () => {
+  /** The three requests as the splash's wait sends them, answered with the replies set up above. */
+  async function fetchAhead({ settled }: { settled: boolean }): Promise<void> {
+    holdEarlyReplies({
+      banner: (replies[GALLERY] ?? ok(null))(),
+      notice: (replies[NEWEST] ?? ok(null))(),
+      unread: (replies[UNREAD] ?? ok(null))(),
+    });
+    vi.mocked(Http.post).mockClear();
+    if (settled) await settle();
+  }
+
+  it('are drawn in the first render and never asked for again', async () => {
+    signIn();
+    replies[NEWEST] = ok([{ title: '安全生产检查的通知', url: '/x' }]);
+    await fetchAhead({ settled: true });
+    render(<NavigatorView navigator={navigator} initialRoute="/" />);
+    // Nothing awaited yet: no reply could have been drawn but the ones already here.
+    expect(screen.getByText('菜单9')).toBeTruthy();
+    expect(screen.getByTestId('notice-ticker').textContent).toContain('安全生产检查的通知');
+    expect(badge()).toBe('3');
+    await settle(UNREAD_REDRAW_DELAY_MS);
+    expect(vi.mocked(Http.post)).not.toHaveBeenCalled();
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+
+    // Later loads ask the service as always.
+    AppEvent.instance.fire(new RootNavigateChangeEvent('home', false));
+    await settle(UNREAD_REDRAW_DELAY_MS);
+    expect(requests(UNREAD)).toBe(1);
+  });
+
+  it('still on their way when the tab is made are waited for, not asked again', async () => {
+    const pending = deferred();
+    replies[GALLERY] = pending.reply;
+    await fetchAhead({ settled: false });
+    await openHome();
+    expect(document.querySelectorAll('.index-menu-icon--empty')).toHaveLength(8);
+    pending.answer(await gallery(menus(9))());
+    await settle();
+    expect(screen.getByText('菜单9')).toBeTruthy();
+    expect(requests(GALLERY)).toBe(0);
+  });
+
+  it('that got no envelope (an outage during the splash) are asked for again by the tab', async () => {
+    replies[GALLERY] = async () => ResponseModel.transportFailure('Network Error');
+    await fetchAhead({ settled: true });
+    replies[GALLERY] = gallery(menus(9));
+    await openHome();
+    expect(screen.getByText('菜单9')).toBeTruthy();
+    expect(requests(GALLERY)).toBe(1);
+    expect(requests(NEWEST)).toBe(0);
+  });
+
+  it('with another code than 1 reach the status view as the tab’s own reply would', async () => {
+    replies[GALLERY] = async () => new ResponseModel({ code: 0, msg: '分组不存在' });
+    await fetchAhead({ settled: true });
+    await openHome();
+    expect(screen.getByText('分组不存在')).toBeTruthy();
+    expect(requests(GALLERY)).toBe(0);
   });
 });

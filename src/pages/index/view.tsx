@@ -1,10 +1,11 @@
 import { Badge, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { App } from '@/common/app/app';
-import { FEEDBACK_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/common/app/links';
+import { FEEDBACK_LINK, NOTICES_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/common/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { UiOpen } from '@/common/app/ui_open';
+import { usePaintedMark } from '@/common/app/navigator';
+import { UiOpen, UiPreload } from '@/common/app/ui_open';
 import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
 import { AppBarButtonView } from './components/app_bar_button_view';
 import { CertTypeBoxView } from './components/cert_type_box_view';
@@ -30,10 +31,17 @@ function Header({ logic }: { logic: IndexLogic }) {
       data-opacity={state.headerOpacity}
     >
       <AppBarButtonView name="kefu" label="在线客服" onTap={() => void App.push(SERVICE_TAB_LINK)} />
-      <IndexSearchView onSearch={() => void App.push(SEARCH_LINK)} onScan={() => void App.push(SCAN_LINK)} />
-      <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
-        {badge !== undefined && <Badge className="index-header-badge" content={badge} color="#ff3141" />}
-      </AppBarButtonView>
+      <UiPreload load={() => App.preload(SEARCH_LINK)}>
+        <IndexSearchView
+          onSearch={() => void App.push(SEARCH_LINK)}
+          onScan={() => void App.push(SCAN_LINK)}
+        />
+      </UiPreload>
+      <UiPreload load={() => App.preload(NOTICES_LINK)}>
+        <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
+          {badge !== undefined && <Badge className="index-header-badge" content={badge} color="#ff3141" />}
+        </AppBarButtonView>
+      </UiPreload>
     </header>
   );
 }
@@ -97,13 +105,7 @@ function ContentPaintedMark({ logic }: { logic: IndexLogic }) {
   useGroup(logic, 'swiper');
   useGroup(logic, 'menu');
   const { bannerLoaded, noticeLoaded } = useGroup(logic, 'notice');
-  const marked = useRef(false);
-  const ready = bannerLoaded && noticeLoaded;
-  useEffect(() => {
-    if (!ready || marked.current) return;
-    marked.current = true;
-    requestAnimationFrame(() => performance.mark(CONTENT_PAINTED_MARK));
-  }, [ready]);
+  usePaintedMark(CONTENT_PAINTED_MARK, bannerLoaded && noticeLoaded);
   return null;
 }
 
@@ -151,14 +153,16 @@ export function IndexPage() {
       <Group of={logic} id="feedback">
         {(state) =>
           state.showFeedback && (
-            <UiTap className="index-feedback" onTap={() => void App.push(FEEDBACK_LINK)}>
-              <img
-                src={assetImage('res/images/icons/feedback.png')}
-                width={48}
-                alt="意见反馈"
-                draggable={false}
-              />
-            </UiTap>
+            <UiPreload load={() => App.preload(FEEDBACK_LINK)}>
+              <UiTap className="index-feedback" onTap={() => void App.push(FEEDBACK_LINK)}>
+                <img
+                  src={assetImage('res/images/icons/feedback.png')}
+                  width={48}
+                  alt="意见反馈"
+                  draggable={false}
+                />
+              </UiTap>
+            </UiPreload>
           )
         }
       </Group>

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { App } from '@/common/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import type { PagedList } from '@/mode/paged_list';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
@@ -10,7 +10,7 @@ import { InsuranceState } from './state';
 import './insurance.css';
 
 /** Marked once the first offers from the service have been drawn. */
-export const CONTENT_PAINTED_MARK = 'insurance-content-painted';
+export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/insurance/insurance');
 /** A card's height before it is measured: a 2.1-wide picture across the phone and one line of title. */
 const CARD_ESTIMATE_PX = 230;
 

@@ -5,12 +5,20 @@ import { SplashState } from './state';
 
 function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<'ok' | 'fail'> }) {
   const events: string[] = [];
+  /** What the wait got ready ahead of the hand-over, and the code made sure of at the hand-over. */
+  const code: string[] = [];
   const loads = [...(options.loads ?? ['ok'])];
   let agree: (() => Promise<unknown>) | undefined;
   const environment: SplashEnvironment = {
     isShown: options.shown ?? (() => true),
     handOver: async () => {
       events.push('handOver');
+    },
+    getRootReady: async (askService) => {
+      code.push(askService ? 'ready with replies' : 'ready');
+    },
+    preloadRoot: async () => {
+      code.push('code');
     },
     hasAgreed: () => options.agreed,
     loadConsentPopup: async () => {
@@ -27,7 +35,7 @@ function setup(options: { agreed: boolean; shown?: () => boolean; loads?: Array<
   };
   const logic = new SplashLogic(new SplashState(), pageHostForTest('/splash'));
   const stop = logic.start(environment);
-  return { logic, events, stop, agree: () => agree?.() };
+  return { logic, events, code, stop, agree: () => agree?.() };
 }
 
 beforeEach(() => {
@@ -39,6 +47,22 @@ afterEach(() => {
 });
 
 describe('splash sequence', () => {
+  it('uses the wait to get the root frame ready, asking the service only after an earlier consent', async () => {
+    const earlier = setup({ agreed: true });
+    expect(earlier.code).toEqual(['ready with replies']);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(earlier.events).toEqual(['handOver']);
+    earlier.stop();
+
+    const first = setup({ agreed: false });
+    expect(first.code).toEqual(['ready']);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await first.agree();
+    // The frame's code is made sure of before the hand-over; still nothing asked of the service.
+    expect(first.code).toEqual(['ready', 'code']);
+    expect(first.events.at(-1)).toBe('handOver');
+  });
+
   it('hands over after the wait when consent was given before, without loading the popup', async () => {
     const { events, logic } = setup({ agreed: true });
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);

@@ -5,6 +5,9 @@ import type { SplashState } from './state';
 /** How long the welcome screen stays before the hand-over (or the consent question). */
 export const SPLASH_WAIT_MS = 3500;
 
+/** Left when the wait is over and the splash hands over; the benchmark counts the home's time from it. */
+export const HAND_OVER_MARK = 'splash-hand-over';
+
 /** The redraw group of the notice shown when the consent popup could not be loaded. */
 export const CONSENT_GROUP = 'consent';
 
@@ -20,6 +23,13 @@ export interface SplashEnvironment {
   isShown(): boolean;
   /** Replaces the splash by the root frame "/". */
   handOver(): Promise<unknown>;
+  /**
+   * Gets the root frame ready once the welcome screen is drawn: its code and its own pictures, and
+   * with `askService` (only after consent) what it shows first, asked of the service.
+   */
+  getRootReady(askService: boolean): Promise<unknown>;
+  /** The root frame's code, at once: nothing goes to the service. */
+  preloadRoot(): Promise<unknown>;
   /** Consent was given on an earlier start. */
   hasAgreed(): boolean;
   /** Fetches the consent popup, which travels in a chunk of its own and may not arrive. */
@@ -39,6 +49,11 @@ export class SplashLogic extends Logic<SplashState> {
   start(environment: SplashEnvironment): () => void {
     clearTimeout(this.timer);
     this.state.phase = 'waiting';
+    // The wait is idle time. After an earlier consent it gets the root frame ready to be shown drawn;
+    // before consent nothing may reach the service, so only the frame's code and artwork come.
+    environment.getRootReady(environment.hasAgreed()).catch(() => {
+      // What did not come early comes with the frame itself.
+    });
     this.timer = setTimeout(() => void this.afterWait(environment), SPLASH_WAIT_MS);
     return () => clearTimeout(this.timer);
   }
@@ -58,6 +73,10 @@ export class SplashLogic extends Logic<SplashState> {
       // Once only, and only while the splash is still there to be replaced.
       if (this.state.phase === 'handedOver' || !environment.isShown()) return undefined;
       this.state.phase = 'handedOver';
+      performance.mark(HAND_OVER_MARK);
+      // The frame's code (normally here long since) first, so the frame comes drawn, not pending.
+      await environment.preloadRoot().catch(() => undefined);
+      if (!environment.isShown()) return undefined;
       return environment.handOver();
     };
     this.state.phase = 'consent';

@@ -41,17 +41,22 @@ export function SplashPage() {
   const navigator = useNavigator();
   const key = useRouteKey();
 
-  useEffect(
-    () =>
-      logic.start({
-        isShown: () => navigator.current?.key === key,
-        handOver: () => navigator.replaceNamed(ROOT_LINK),
-        hasAgreed,
-        // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
-        loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
-      }),
-    [logic, navigator, key],
-  );
+  useEffect(() => {
+    const root = navigator.routeTable.get(ROOT_LINK);
+    return logic.start({
+      isShown: () => navigator.current?.key === key,
+      handOver: () => navigator.replaceNamed(ROOT_LINK),
+      getRootReady: async (askService) => {
+        // Not before the welcome screen's first frame, which needs nothing of it.
+        await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+        return root?.prepare ? root.prepare({ askService }) : root?.preload?.();
+      },
+      preloadRoot: async () => root?.preload?.(),
+      hasAgreed,
+      // The consent popup (and the rich text behind it) loads only when the splash asks, after the first frame.
+      loadConsentPopup: async () => (await import('./components/policy_popup')).UiPolicyPopup,
+    });
+  }, [logic, navigator, key]);
 
   return (
     <div className="splash-page">

@@ -15,10 +15,13 @@ export {
   useRoute,
   useRouteKey,
 } from './hooks';
+export { type LazyPage, lazyPage, type PageModule } from './lazy_page';
+export { contentPaintedMark, pagePaintedMark, usePaintedMark } from './painted_mark';
 export {
   type BackHandler,
   matchRoute,
   type PageObject,
+  type PrepareOptions,
   parseRouteName,
   type RouteEntry,
   type RouteInfo,
@@ -34,4 +37,4 @@ export {
   type NavigatorSnapshot,
   type PageRecord,
 } from './stack';
-export { NavigatorView, type NavigatorViewProps } from './view';
+export { NavigatorView, type NavigatorViewProps, type PendingPageView } from './view';

@@ -20,7 +20,11 @@ export function usePaintedMark(name: string, ready = true): void {
   useEffect(() => {
     if (!ready || marked.current) return;
     marked.current = true;
-    // A frame callback runs just before that frame is drawn, after this commit's layout.
-    requestAnimationFrame(() => performance.mark(name));
+    // A frame callback runs just before that frame is drawn, after this commit's layout. Only the
+    // latest mark of a name is kept, so a long run of page openings leaves no growing list behind.
+    requestAnimationFrame(() => {
+      performance.clearMarks(name);
+      performance.mark(name);
+    });
   }, [name, ready]);
 }

@@ -7,9 +7,26 @@ import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
  */
 export type Transition = 'slide' | 'fade' | 'dialog' | 'none' | 'self';
 
+export interface PrepareOptions {
+  /** Whether the service may be asked (the user has consented to the app's use of it). */
+  askService: boolean;
+}
+
 export interface RouteEntry {
   name: string;
   page: ComponentType<object> | LazyExoticComponent<ComponentType<object>>;
+  /** Fetches the page's code ahead of its opening (a finger is on a link to it). */
+  preload?: () => Promise<unknown>;
+  /**
+   * The code and whatever the page shows first, ahead of an opening that is sure to come: its own
+   * pictures, and with `askService` what it first asks the service for.
+   */
+  prepare?: (options: PrepareOptions) => Promise<unknown>;
+  /**
+   * The page's title, drawn on the bar of the sheet that stands in while its code is on the way; a
+   * function reads it from the opened route (its query). No title: the sheet has no bar either.
+   */
+  title?: string | ((route: RouteInfo) => string);
   /** How the page comes in and goes out; pages slide by default. */
   transition?: Transition;
   /** Draws over the page below without hiding it; the page paints its own background. */
@@ -21,6 +38,8 @@ export interface PageObject {
   /** Shown in route infos (and usable with popUntil); may carry a query like a route name. */
   name?: string;
   build: () => ReactNode;
+  /** Drawn on the bar of the sheet that stands in while the page's code is on the way. */
+  title?: string;
   /** Comes up from the bottom like a sheet, unless `transition` says otherwise. */
   fullscreenDialog?: boolean;
   transparent?: boolean;

@@ -27,6 +27,8 @@ export interface PageRecord {
   readonly key: string;
   readonly info: RouteInfo;
   readonly build: () => ReactNode;
+  /** Drawn on the bar of the sheet that stands in while the page's code is on the way. */
+  readonly title: string | undefined;
   /** Declared transition; `motion` is what actually plays (nothing under reduced motion). */
   readonly transition: Transition;
   readonly motion: Transition;
@@ -113,6 +115,7 @@ export interface NavigatorOptions {
 interface OpenRequest {
   name: string;
   build: () => ReactNode;
+  title: RouteEntry['title'];
   transition: Transition;
   transparent: boolean;
 }
@@ -375,6 +378,7 @@ export class Navigator {
     return {
       name,
       build: () => createElement(page),
+      title: entry.title,
       transition: entry.transition ?? 'slide',
       transparent: entry.transparent ?? false,
     };
@@ -384,6 +388,7 @@ export class Navigator {
     return {
       name: page.name ?? '',
       build: page.build,
+      title: page.title,
       transition: page.transition ?? (page.fullscreenDialog ? 'dialog' : 'slide'),
       transparent: page.transparent ?? false,
     };
@@ -402,10 +407,12 @@ export class Navigator {
       });
       const key = `route-${++routeSeq}`;
       const { path, query } = parseRouteName(request.name);
+      const info: RouteInfo = Object.freeze({ key, name: request.name, path, query: Object.freeze(query) });
       const record: RouteRecord = {
         key,
-        info: Object.freeze({ key, name: request.name, path, query: Object.freeze(query) }),
+        info,
         build: request.build,
+        title: typeof request.title === 'function' ? request.title(info) : request.title,
         transition: request.transition,
         motion,
         transparent: request.transparent,

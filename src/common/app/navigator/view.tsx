@@ -18,8 +18,9 @@ import {
   type PageStatus,
   PageStatusContext,
 } from './context';
+import { pagePaintedMark, usePaintedMark } from './painted_mark';
 import type { RouteEntry } from './route_match';
-import { Navigator, type NavigatorLayer } from './stack';
+import { Navigator, type NavigatorLayer, type PageRecord } from './stack';
 import './navigator.css';
 
 interface BoundaryProps {
@@ -48,10 +49,22 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** Draws the sheet that stands in for a page whose code is still on the way. */
+export type PendingPageView = (record: PageRecord) => ReactNode;
+
+const blankPage: PendingPageView = () => <div className="ui-nav-blank" />;
+
+/** Drawn with the page's own content only, never with the sheet that stands in for it. */
+function PagePainted({ path }: { path: string }) {
+  usePaintedMark(pagePaintedMark(path));
+  return null;
+}
+
 interface PageLayerProps {
   layer: NavigatorLayer;
   navigator: Navigator;
   generation: number;
+  pending: PendingPageView;
 }
 
 function layerClassName(layer: NavigatorLayer): string {
@@ -64,7 +77,7 @@ function layerClassName(layer: NavigatorLayer): string {
   return names.join(' ');
 }
 
-const PageLayer = memo(function PageLayer({ layer, navigator, generation }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({ layer, navigator, generation, pending }: PageLayerProps) {
   const { record } = layer;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation must rebuild the page element; otherwise the element stays the same so stack changes never re-render the page
   const content = useMemo(() => record.build(), [record, generation]);
@@ -98,7 +111,10 @@ const PageLayer = memo(function PageLayer({ layer, navigator, generation }: Page
         <PageStatusContext value={status}>
           <GenerationContext value={generation}>
             <PageErrorBoundary onBack={onBack}>
-              <Suspense fallback={<div className="ui-nav-blank" />}>{content}</Suspense>
+              <Suspense fallback={pending(record)}>
+                {content}
+                <PagePainted path={record.info.path} />
+              </Suspense>
             </PageErrorBoundary>
           </GenerationContext>
         </PageStatusContext>
@@ -113,9 +129,16 @@ export interface NavigatorViewProps {
   initialRoute: string;
   /** The route table, when the caller has not set it on the navigator already. */
   routes?: readonly RouteEntry[];
+  /** What a page shows while its code is on the way: the page background unless the app draws more. */
+  pendingPage?: PendingPageView;
 }
 
-export function NavigatorView({ navigator = Navigator.instance, initialRoute, routes }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator = Navigator.instance,
+  initialRoute,
+  routes,
+  pendingPage = blankPage,
+}: NavigatorViewProps) {
   // Seeding is idempotent, so StrictMode's second call finds the stack already there.
   useState(() => {
     if (routes) navigator.setRoutes(routes);
@@ -131,7 +154,13 @@ export function NavigatorView({ navigator = Navigator.instance, initialRoute, ro
     <NavigatorContext value={navigator}>
       <div className="ui-nav-root">
         {snapshot.layers.map((layer) => (
-          <PageLayer key={layer.key} layer={layer} navigator={navigator} generation={snapshot.generation} />
+          <PageLayer
+            key={layer.key}
+            layer={layer}
+            navigator={navigator}
+            generation={snapshot.generation}
+            pending={pendingPage}
+          />
         ))}
       </div>
     </NavigatorContext>

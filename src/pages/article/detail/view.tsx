@@ -1,9 +1,10 @@
 import { usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark } from '@/common/app/navigator/painted_mark';
 import { ArticleDetailView } from './components/article_detail_view';
 import { ArticleDetailLogic } from './logic';
 import { ArticleDetailState } from './state';
 
-export const CONTENT_PAINTED_MARK = 'article-detail-content-painted';
+export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/article/detail/detail');
 
 /** An article, by the "id" of its route. */
 export function ArticleDetailPage() {

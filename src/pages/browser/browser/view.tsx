@@ -6,12 +6,14 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { browserRoute } from '@/common/app/links';
-import { Group, usePageLogic } from '@/common/app/logic';
+import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
 import {
+  contentPaintedMark,
   useNavigator,
   usePageAnimateCompleted,
   usePageCloser,
+  usePaintedMark,
   useRoute,
   useRouteKey,
 } from '@/common/app/navigator';
@@ -50,6 +52,13 @@ interface BrowserBarProps {
   canGoBack: boolean;
   onBack: () => void;
   onClose: () => void;
+}
+
+/** Marks the first frame after the page's document has loaded. */
+function LoadedMark({ logic }: { logic: BrowserLogic }) {
+  const { loaded } = useGroup(logic, BrowserGroup.body);
+  usePaintedMark(contentPaintedMark(useRoute().path), loaded);
+  return null;
 }
 
 function BrowserBar({ title, canGoBack, onBack, onClose }: BrowserBarProps) {
@@ -145,6 +154,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
         </Group>
         <SnackBar message={snackMessage} />
       </main>
+      <LoadedMark logic={logic} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { App } from '@/common/app/app';
 import { AUTHENTICATION_LINK } from '@/common/app/links';
 import { useRedrawGeneration } from '@/common/app/navigator';
+import { UiPreload } from '@/common/app/ui_open';
 import { tr } from '@/config/lang';
 import { AuthService } from '@/service/auth_service';
 import { UiAvatar, UiTap } from '@/ui/ui';
@@ -13,29 +14,33 @@ export function UserInfoView() {
   const user = session.user;
   if (user?.userId === undefined) {
     return (
-      <UiTap className="index-user" onTap={() => void session.isLoginOrToLogin()}>
-        <div className="index-user-face" key="visitor" data-testid="user-card">
-          <div className="index-user-text">
-            <div className="index-user-title">
-              <span>{tr('请登陆')}</span>
-              <span className="index-user-tag">游客</span>
+      <UiPreload load={AuthService.preloadLoginPage}>
+        <UiTap className="index-user" onTap={() => void session.isLoginOrToLogin()}>
+          <div className="index-user-face" key="visitor" data-testid="user-card">
+            <div className="index-user-text">
+              <div className="index-user-title">
+                <span>{tr('请登陆')}</span>
+                <span className="index-user-tag">游客</span>
+              </div>
+              <div className="index-user-hint">{tr('登录后可使用全部企业服务')}</div>
             </div>
-            <div className="index-user-hint">{tr('登录后可使用全部企业服务')}</div>
+            <span className="index-user-login">登陆</span>
           </div>
-          <span className="index-user-login">登陆</span>
-        </div>
-      </UiTap>
+        </UiTap>
+      </UiPreload>
     );
   }
   return (
-    <UiTap className="index-user" onTap={() => void App.push(AUTHENTICATION_LINK)}>
-      <div className="index-user-face" key="member" data-testid="user-card">
-        <UiAvatar url={user.avatar} size={45} radius={10} />
-        <div className="index-user-text">
-          <div className="index-user-title index-user-name">您好，{user.name || '--'}</div>
-          <div className="index-user-intro">{user.intro ?? ''}</div>
+    <UiPreload load={() => App.preload(AUTHENTICATION_LINK)}>
+      <UiTap className="index-user" onTap={() => void App.push(AUTHENTICATION_LINK)}>
+        <div className="index-user-face" key="member" data-testid="user-card">
+          <UiAvatar url={user.avatar} size={45} radius={10} />
+          <div className="index-user-text">
+            <div className="index-user-title index-user-name">您好，{user.name || '--'}</div>
+            <div className="index-user-intro">{user.intro ?? ''}</div>
+          </div>
         </div>
-      </div>
-    </UiTap>
+      </UiTap>
+    </UiPreload>
   );
 }

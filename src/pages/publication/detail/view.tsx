@@ -1,9 +1,10 @@
 import { usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark } from '@/common/app/navigator/painted_mark';
 import { ArticleDetailView } from '@/pages/article/detail/components/article_detail_view';
 import { PublicationDetailLogic } from './logic';
 import { PublicationDetailState } from './state';
 
-export const CONTENT_PAINTED_MARK = 'publication-detail-content-painted';
+export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/publication/detail/detail');
 
 /** A publication, by the "id" of its route: the article page under the route the service chose. */
 export function PublicationDetailPage() {
