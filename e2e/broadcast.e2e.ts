@@ -85,9 +85,9 @@ test('a signed-in user reads a notice: marked read once, its link opened, the co
   await expect(dot(notices, newest.title)).toHaveCount(0);
   await expect(dot(notices, second.title)).toBeVisible();
 
-  // Opened again: nothing to tell the service.
+  // Opened again: nothing to tell the service. The first one may still be on its way out.
   await card(notices, newest.title).click();
-  await expect(page.getByText('访问出错啦')).toBeVisible();
+  await expect(page.getByText('访问出错啦').last()).toBeVisible();
   await page.goBack();
   expect(await loggedRequests(request, SET_READ)).toHaveLength(1);
 
