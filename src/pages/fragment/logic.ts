@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/common/app/after_frame';
 import { Logic } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -18,7 +19,7 @@ export type FragmentGroup = 'tabs';
 export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
   private offTabLink: (() => void) | undefined;
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
-  private setUpTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelSetUp: (() => void) | undefined;
 
   override onInit(): void {
     // The tabs' logics start with the frame, so each begins its work and hears the first selection
@@ -30,13 +31,13 @@ export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
       });
     });
     // After the first frame, so the gate opens over a drawn page.
-    this.setUpTimer = setTimeout(() => void this.setUpNotifications(), 0);
+    this.cancelSetUp = afterNextFrame(() => void this.setUpNotifications());
   }
 
   override onClose(): void {
     this.offTabLink?.();
     clearTimeout(this.exitTimer);
-    clearTimeout(this.setUpTimer);
+    this.cancelSetUp?.();
   }
 
   navbarItemClicked(index: number): void {

@@ -92,6 +92,9 @@ AppEvent.instance.on(RootNavigateChangeEvent, (event) =>
   heard.push({ name: event.name, repeat: event.repeat }),
 );
 
+/** One frame and the task after it. */
+const FRAME_MS = 20;
+
 async function mount(storedFlag?: string) {
   await LocalStorage.init({
     loadAll: async () =>
@@ -109,8 +112,9 @@ async function mount(storedFlag?: string) {
       <NavigatorView navigator={navigator} initialRoute="/" />
     </StrictMode>,
   );
+  // Past the first frame, after which the notification set-up starts.
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
   });
   return navigator;
 }

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/common/app/after_frame';
 import { App } from '@/common/app/app';
 import { NOTICES_LINK } from '@/common/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
@@ -167,8 +168,11 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
       this.state.bannerLoaded = true;
       this.update(['swiper', 'menu']);
     }
-    void (this.host.checkUpdate ?? launchUpdateCheck)().catch(() => {
-      // The launch check is silent, failures included.
+    // After the frame that shows the menus: the check's code and request wait for it.
+    afterNextFrame(() => {
+      void (this.host.checkUpdate ?? launchUpdateCheck)().catch(() => {
+        // The launch check is silent, failures included.
+      });
     });
   }
 

@@ -19,6 +19,8 @@ import { IndexPage } from './view';
 const GALLERY = '/plugin/gallery/api/group';
 const NEWEST = '/plugin/broadcast/api/newest';
 const UNREAD = '/plugin/broadcast/api/unread';
+/** One frame and the task after it. */
+const FRAME_MS = 20;
 
 type Reply = () => Promise<ResponseModel>;
 
@@ -179,8 +181,10 @@ describe('menu grid', () => {
 });
 
 describe('gallery reply', () => {
-  it('starts the update check once the menus and boxes are in', async () => {
+  it('starts the update check once the menus and boxes are in, after the frame that draws them', async () => {
     await openHome();
+    expect(checkUpdate).not.toHaveBeenCalled();
+    await settle(FRAME_MS);
     expect(checkUpdate).toHaveBeenCalledTimes(1);
   });
 
@@ -191,6 +195,7 @@ describe('gallery reply', () => {
   ])('after %s keeps the placeholders and starts no update check', async (_label, reply) => {
     replies[GALLERY] = reply;
     await openHome();
+    await settle(FRAME_MS);
     expect(checkUpdate).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.index-menu-cell')).toHaveLength(8);
   });
@@ -199,6 +204,7 @@ describe('gallery reply', () => {
     replies[GALLERY] = async () => ResponseModel.transportFailure('Network Error');
     await openHome();
     expect(screen.getByText('网络连接失败！')).toBeTruthy();
+    await settle(FRAME_MS);
     expect(checkUpdate).not.toHaveBeenCalled();
     replies[GALLERY] = gallery(menus(9));
     fireEvent.click(screen.getByText('网络连接失败！'));

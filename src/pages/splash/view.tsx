@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextFrame } from '@/common/app/after_frame';
 import { ROOT_LINK } from '@/common/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { useNavigator, useRouteKey } from '@/common/app/navigator';
@@ -48,7 +49,7 @@ export function SplashPage() {
       handOver: () => navigator.replaceNamed(ROOT_LINK),
       getRootReady: async (askService) => {
         // Not before the welcome screen's first frame, which needs nothing of it.
-        await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+        await new Promise<void>((drawn) => afterNextFrame(drawn));
         return root?.prepare ? root.prepare({ askService }) : root?.preload?.();
       },
       preloadRoot: async () => root?.preload?.(),
