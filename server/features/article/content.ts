@@ -107,7 +107,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '关于开展2024年度建筑施工安全生产检查的通知',
     intro: '各施工企业应于4月底前完成自查，重点检查高处作业、临时用电与起重机械，5月起开展抽查。',
     time: '2024-03-18 10:30',
-    cover: 'site-inspection',
+    cover: 'site-check',
     body: [
       { p: '各建筑施工企业、各在建项目部：' },
       {
@@ -124,7 +124,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
           '深基坑、高大模板等危险性较大的分部分项工程专项方案执行情况。',
         ],
       },
-      { img: 'site-inspection', caption: '检查组在项目现场核查起重机械检查记录' },
+      { img: 'site-check', caption: '检查组在项目现场核查起重机械检查记录' },
       { h: '三、时间安排' },
       {
         table: [
@@ -171,7 +171,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '关于做好2024年春节前后建筑工地农民工工资支付工作的通知',
     intro: '各在建项目须在春节前结清农民工工资，工资专用账户和实名制考勤记录将作为检查重点。',
     time: '2024-01-15 14:00',
-    cover: 'site-inspection',
+    cover: 'site-check',
     body: [
       {
         p: '春节将至，为切实保障农民工合法权益，确保农民工工资按时足额发放，现就做好春节前后建筑工地农民工工资支付工作通知如下。',
@@ -530,7 +530,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '国庆节假期建筑施工安全生产工作提示',
     intro: '节日期间坚持施工的项目须落实领导带班和值班制度，节后复工前开展一次全面安全检查。',
     time: '2024-09-25 10:00',
-    cover: 'site-inspection',
+    cover: 'site-check',
     body: [
       { p: '国庆节假期将至，为确保节日期间全市建筑施工安全形势稳定，现就有关工作提示如下。' },
       { h: '节前' },
@@ -815,7 +815,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '施工现场临时用电安全检查要点',
     intro: '临时用电须做到三级配电、两级保护、一机一闸一漏一箱，电工持证上岗。',
     time: '2024-07-22 14:00',
-    cover: 'site-inspection',
+    cover: 'site-check',
     body: [
       { p: '施工现场临时用电应编制专项方案，采用TN-S接零保护系统，并做到三级配电、两级保护。' },
       {

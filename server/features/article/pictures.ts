@@ -127,7 +127,7 @@ const platform = scene(
 );
 
 const siteInspection = scene(
-  'site-inspection',
+  'site-check',
   DAY,
   `${clouds()}
 ${frame(200, 178, 150, 6)}

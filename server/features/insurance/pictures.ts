@@ -153,7 +153,7 @@ const CARDS: readonly Card[] = [
     svg: shieldCheck,
   },
   {
-    name: 'special',
+    name: 'operator-cover',
     title: '特种作业保障',
     subtitle: '投保即送安全培训课程',
     action: '去看课程',

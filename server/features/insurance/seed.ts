@@ -64,7 +64,7 @@ export const INSURANCE_OFFERS: readonly InsuranceSeed[] = [
   {
     cate_id: 1,
     title: '特种作业人员意外险（含安全培训）',
-    picture: 'special',
+    picture: 'operator-cover',
     intro: '电工、焊工、架子工等特种作业人员专享，投保赠送线上安全培训课程。',
     content: '<p>保障特种作业人员作业期间的意外伤害，并配套安全生产培训。</p>',
     url: '/pages/education/education',
