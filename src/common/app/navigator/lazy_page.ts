@@ -37,6 +37,7 @@ export class PageChunk<M extends PageModule = PageModule> {
   static ready<M extends PageModule>(module: M): PageChunk<M> {
     const chunk = new PageChunk<M>(() => Promise.resolve(module));
     chunk.loaded = module;
+    chunk.loading = settled(module);
     return chunk;
   }
 
@@ -49,6 +50,7 @@ export class PageChunk<M extends PageModule = PageModule> {
     this.loading ??= this.factory().then(
       (module) => {
         this.loaded = module;
+        markFulfilled(this.loading, module);
         return module;
       },
       (error: unknown) => {
@@ -60,8 +62,26 @@ export class PageChunk<M extends PageModule = PageModule> {
     return this.loading;
   };
 
-  /** The page as the navigator draws it: suspended only while its code is on the way. */
-  readonly Page = (): ReactNode => createElement((this.loaded ?? use(this.load())).default);
+  /**
+   * The page as the navigator draws it: suspended only while its code is on the way. `use` is called
+   * on every render (a hook may not come and go), with a promise already marked as settled once the
+   * code is there, which React reads without suspending.
+   */
+  readonly Page = (): ReactNode => createElement(use(this.load()).default);
+}
+
+/**
+ * React's `use` reads a promise's outcome from its `status` and `value` fields when they are there;
+ * a promise marked so is drawn in the same render, even by a component that has never seen it.
+ */
+function markFulfilled<T>(promise: Promise<T> | undefined, value: T): void {
+  if (promise) Object.assign(promise, { status: 'fulfilled', value });
+}
+
+function settled<T>(value: T): Promise<T> {
+  const promise = Promise.resolve(value);
+  markFulfilled(promise, value);
+  return promise;
 }
 
 export function lazyPage(factory: () => Promise<PageModule>): LazyPage {
