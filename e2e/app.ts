@@ -21,3 +21,19 @@ export async function openPastSplash(page: Page): Promise<void> {
   await page.goto('./');
   await page.clock.fastForward(PAST_SPLASH_MS);
 }
+
+/**
+ * Stops the page's installed clock a little ahead of where it is now. The page's clock keeps running
+ * while the call travels, and on a busy machine it may pass the chosen time first; then a time
+ * further ahead is taken.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 50): Promise<void> {
+  for (let ahead = aheadMs; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (error) {
+      if (ahead > 2000 || !String(error).includes('past')) throw error;
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash } from './app';
+import { afterFirstStart, openPastSplash, pauseClockSoon } from './app';
 import { loggedRequests, requestArrived, resetService, SERVICE, UPDATE_CHECK } from './service';
 import { swipeLeft } from './touch';
 
@@ -20,7 +20,7 @@ test('a visitor fills in a hiring request, is told publishing is not open, and n
   await expect(page.locator('.index-page').getByText('建筑招工', { exact: true })).toBeVisible();
   await requestArrived(request, UPDATE_CHECK);
   // Stopped from here, so the forms' half-second wait moves only when the test says.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page, 100);
   await page.locator('.index-page').getByText('建筑招工', { exact: true }).click();
 
   const hiring = form(page, '企业用工');

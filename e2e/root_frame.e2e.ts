@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { afterFirstStart } from './app';
+import { afterFirstStart, pauseClockSoon } from './app';
 import { loggedRequests, resetService, SERVICE } from './service';
 
 test.beforeEach(async ({ request }) => {
@@ -21,7 +21,7 @@ async function start(page: Page, { asked = true } = {}): Promise<void> {
   await afterFirstStart(page, { notification: asked });
   await page.goto('./');
   await page.locator('.splash-page').waitFor({ state: 'attached' });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  await pauseClockSoon(page, 200);
   await page.clock.runFor(3600);
   await expect(bar(page)).toBeVisible();
   // The root frame starts push after its first frame.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { pauseClockSoon } from './app';
 import { resetService, SERVICE } from './service';
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +19,7 @@ async function start(page: Page): Promise<void> {
   await page.goto('./');
   await page.locator('.splash-page').waitFor({ state: 'attached' });
   // A little ahead of the page's clock: it keeps running while this call travels.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClockSoon(page);
   await expect(page.getByRole('heading', { name: '岚桥' })).toBeVisible();
 }
 

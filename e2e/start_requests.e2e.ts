@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart } from './app';
+import { afterFirstStart, pauseClockSoon } from './app';
 import { type LoggedRequest, loggedRequests, resetService, tokenFor } from './service';
 
 const CONFIG = '/plugin/app_manager/config/index';
@@ -68,7 +68,7 @@ test('after an earlier consent the service gets the same requests, each once, an
   await page.goto('./');
   await page.locator('.splash-page').waitFor({ state: 'attached' });
   // The welcome screen stays for as long as the test needs; its first frames go by.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClockSoon(page);
   await page.clock.runFor(200);
   // The welcome screen's wait gets the home's replies while it is still up.
   const homeCounts = async () => {
