@@ -48,9 +48,9 @@ export function SupportPage() {
           <div className="support-page-questions">
             <HelpCenterQuestions logic={logic} />
           </div>
+          <ContentPaintedMark logic={logic} />
         </div>
       </UiState>
-      <ContentPaintedMark logic={logic} />
     </div>
   );
 }
