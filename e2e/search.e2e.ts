@@ -52,6 +52,7 @@ test('the search centre finds articles, notices and answers by a Chinese keyword
   // Certificates: nothing on file for this keyword.
   await search(page).getByRole('tab', { name: '电子证照' }).click();
   await expect(search(page).getByText('暂无相关结果', { exact: true })).toBeVisible();
+  await expect(search(page).locator('.ui-state-view[data-status="error"]')).toHaveCount(0);
 
   // Emptying the field clears the scope without asking the service.
   const before = (await asked(request)).length;

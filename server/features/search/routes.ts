@@ -10,6 +10,12 @@ export const RESULTS_PER_PAGE = 10;
 /** The combined search has no pages: it answers each group's first few. */
 export const SEARCH_ALL_PATH = '/api/search/index/all';
 
+/**
+ * The scopes the app's search centre asks for by name. Each is answered even before a feature offers
+ * rows of its kind, with an empty page.
+ */
+export const APP_SCOPES = ['certificate_type', 'plugin_help_center'];
+
 export function searchPath(kind: string): string {
   return `/api/search/index/${kind}`;
 }
@@ -24,7 +30,7 @@ export function registerSearchRoutes(app: FastifyInstance, index: SearchIndex): 
   route(app, SEARCH_ALL_PATH, { body: searchRequest }, ({ fields, user }) =>
     ok(index.groups(fields.keyword, user?.id ?? null)),
   );
-  for (const kind of index.kinds) {
+  for (const kind of new Set([...APP_SCOPES, ...index.kinds])) {
     route(app, searchPath(kind), { body: searchRequest }, ({ fields, user }) => {
       const { page } = fields;
       const offset = pageOffset(page, RESULTS_PER_PAGE);

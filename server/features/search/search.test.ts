@@ -87,6 +87,14 @@ describe('search over the service', () => {
     expect((await search<Page>('plugin_help_center', keyword)).data).toEqual([]);
   });
 
+  it('answers the certificate scope with an empty page while no feature offers certificates', async () => {
+    expect(await search<Page>('certificate_type', '证书')).toMatchObject({
+      total: 0,
+      current_page: 1,
+      data: [],
+    });
+  });
+
   it('finds what changed since the index was built, after a reset too', async () => {
     service.app.svc.db
       .prepare(
