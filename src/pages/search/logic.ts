@@ -24,6 +24,7 @@ export class SearchLogic extends Logic<SearchState, SearchGroup> {
 
   override onInit(): void {
     this.state.tabsMade = true;
+    this.update(['category']);
   }
 
   search(text: string): Promise<void> {
