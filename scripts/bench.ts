@@ -13,6 +13,7 @@ import { benchHomeContent, printHomeContent } from './bench_home';
 import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
 import { benchRoutes, printRoutes } from './bench_routes';
+import { benchSearch, printSearch } from './bench_search';
 import { type Site, startSite } from './bench_site';
 import { median } from './bench_stats';
 
@@ -294,6 +295,7 @@ async function main(): Promise<void> {
     printNetworkStart(network);
     printHomeContent(home);
     printRoutes(routes);
+    printSearch(benchSearch());
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {

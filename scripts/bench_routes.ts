@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { browserRoute, documentPath } from '../src/common/app/links';
+import { browserRoute, documentPath, SEARCH_LINK } from '../src/common/app/links';
 import { floorMs } from './bench_home';
 import { openSignedInHome, phoneContext, throttledPage } from './bench_phone';
 import { type FloorSpec, floorPage, type Site } from './bench_site';
@@ -43,6 +43,8 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: (service) => ({ frame: service + AGREEMENT }),
   },
+  // Opens on an empty keyword: nothing to ask for until the user types.
+  '/pages/search/search': { link: () => SEARCH_LINK },
   '/pages/insurance/insurance': {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/insurance/api/index', data: { page: 0 } }] }),
@@ -67,6 +69,22 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     link: () => '/pages/publication/detail/detail?id=1',
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
+  },
+  '/pages/support/support': {
+    content: true,
+    // The questions wait for the categories, and are those of the first one.
+    floor: () => ({
+      calls: [
+        { path: '/plugin/help_center/api/cate' },
+        { path: '/plugin/help_center/api/index', data: { cate_id: 1, keyword: '' } },
+      ],
+      sequential: true,
+    }),
+  },
+  '/pages/support/detail/detail': {
+    link: () => '/pages/support/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/help_center/api/detail', data: { id: '1' } }] }),
   },
 };
 

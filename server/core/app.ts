@@ -7,8 +7,10 @@ import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
+import { helpCenterFeature } from '../features/help_center/feature';
 import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
+import { searchFeature } from '../features/search/feature';
 import { smsFeature } from '../features/sms/feature';
 import { userFeature } from '../features/user/feature';
 import { openDatabase, seedIfEmpty } from './database';
@@ -38,6 +40,8 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  helpCenterFeature,
+  searchFeature,
 ];
 
 export interface ServerOptions {

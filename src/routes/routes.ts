@@ -25,6 +25,11 @@ export const AppPages = {
         title: linkedDocumentTitle,
       },
       {
+        name: '/pages/search/search',
+        ...lazyPage(() => import('@/pages/search/view')),
+        title: '搜索中心',
+      },
+      {
         name: '/pages/insurance/insurance',
         ...lazyPage(() => import('@/pages/insurance/view')),
         title: '保险业务',
@@ -38,6 +43,16 @@ export const AppPages = {
         name: '/pages/publication/detail/detail',
         ...lazyPage(() => import('@/pages/publication/detail/view')),
         title: '正文',
+      },
+      {
+        name: '/pages/support/support',
+        ...lazyPage(() => import('@/pages/support/view')),
+        title: '常见问题',
+      },
+      {
+        name: '/pages/support/detail/detail',
+        ...lazyPage(() => import('@/pages/support/detail/view')),
+        title: (route) => route.query.title ?? '',
       },
       {
         name: '/pages/user/login/findpass/findpass',

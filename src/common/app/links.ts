@@ -35,6 +35,10 @@ export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
 export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
 export const SUPPORT_LINK = '/pages/support/support';
+/** The feedback page as the service tab opens it, without the sign-in gate in front. */
+export const FEEDBACK_PAGE_LINK = '/pages/user/feedback/feedback';
+/** The service's online customer service page; it reads the "--userId--" marker itself. */
+export const ONLINE_SERVICE_LINK = 'browser://jump/index/contact?--userId--';
 /** The user's own hiring requests, behind the sign-in gate. */
 export const JOB_MINE_LINK = '/pages/job/mine/mine?--token--';
 

@@ -1,7 +1,6 @@
 import { Group, usePageLogic } from '@/common/app/logic';
 import { tr } from '@/config/lang';
-import { IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
-import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
+import { blurOnOutsideTap, IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
 import { InputItemView } from '../components/input_item_view';
 import { PasswordEye } from '../components/password_eye';
 import { PhoneCodeInputs } from '../components/phone_code_inputs';

@@ -1,5 +1,6 @@
 import { Group, usePageLogic } from '@/common/app/logic';
 import {
+  blurOnOutsideTap,
   UiActivityIndicator,
   UiButton,
   UiNavBar,
@@ -7,7 +8,6 @@ import {
   usePageAnimateCompleted,
 } from '@/ui/ui';
 import { AgreementView } from '../components/agreement_view';
-import { blurOnOutsideTap } from '../components/blur_on_outside_tap';
 import { InputItemView, type InputItemViewProps } from '../components/input_item_view';
 import { PasswordEye } from '../components/password_eye';
 import { UserScopeSwitch } from './components/user_scope_switch';

@@ -1,0 +1,14 @@
+/** More words than this in one keyword are ignored: a search is a few words, not a paragraph. */
+export const MAX_TERMS = 8;
+
+/**
+ * The words of a keyword, lower-cased, each to be found: blanks of either width part them, and a
+ * word given twice counts once.
+ */
+export function keywordTerms(keyword: string): string[] {
+  const words = keyword
+    .toLowerCase()
+    .split(/[\s\u3000]+/)
+    .filter((word) => word !== '');
+  return [...new Set(words)].slice(0, MAX_TERMS);
+}
