@@ -6,6 +6,7 @@ import { articleFeature } from '../features/article/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
+import { favorFeature } from '../features/favor/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
@@ -38,6 +39,7 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  favorFeature,
 ];
 
 export interface ServerOptions {
