@@ -10,6 +10,7 @@ import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { favorFeature } from '../features/favor/feature';
+import { feedbackFeature } from '../features/feedback/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
@@ -45,6 +46,7 @@ export const FEATURES: readonly Feature[] = [
   insuranceFeature,
   favorFeature,
   uploadFeature,
+  feedbackFeature,
 ];
 
 export interface ServerOptions {

@@ -40,6 +40,11 @@ export const AppPages = {
         title: '正文',
       },
       {
+        name: '/pages/user/feedback/feedback',
+        ...lazyPage(() => import('@/pages/user/feedback/view')),
+        title: '反馈建议',
+      },
+      {
         name: '/pages/user/setting/setting',
         ...lazyPage(() => import('@/pages/user/setting/view')),
         title: '应用设置',
