@@ -63,6 +63,8 @@ test('signed in, the settings end with the account panel; the sheet’s cancel k
   expect(address.searchParams.get('id')).toBe('1');
   expect(address.searchParams.get('token')).toBe(token);
   expect(address.searchParams.get('sign')).toMatch(/^[0-9a-f]{32}$/);
+  // The service checks the digest against the token's own user before it shows anything.
+  await expect(browser.frameLocator('iframe').getByText('注销须知')).toBeVisible();
   await page.goBack();
   await expect(browser).toHaveCount(0);
 

@@ -17,6 +17,7 @@ import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { uploadFeature } from '../features/upload/feature';
 import { userFeature } from '../features/user/feature';
+import { userDestroyFeature } from '../features/user_destroy/feature';
 import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
@@ -47,6 +48,7 @@ export const FEATURES: readonly Feature[] = [
   favorFeature,
   uploadFeature,
   feedbackFeature,
+  userDestroyFeature,
 ];
 
 export interface ServerOptions {
