@@ -105,12 +105,7 @@ export function UserPage() {
         fadeDistance={80}
         startOffset={0}
       >
-        <div
-          className="user-page-content"
-          style={{
-            backgroundImage: `url(${JSON.stringify(assetImage('res/images/bg/user_header_bg.png'))})`,
-          }}
-        >
+        <div className="user-page-content">
           <UserHeaderView />
           <FixedMenu logic={logic} />
           <BannerSwiper logic={logic} />

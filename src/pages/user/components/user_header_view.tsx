@@ -23,7 +23,11 @@ export function UserHeaderView() {
   const user = AuthService.instance.user;
   const signedIn = user?.userId !== undefined;
   return (
-    <div className="user-header" data-testid="user-header">
+    <div
+      className="user-header"
+      data-testid="user-header"
+      style={{ backgroundImage: `url(${JSON.stringify(assetImage('res/images/bg/user_header_bg.png'))})` }}
+    >
       <UiOpen link={PROFILE_LINK}>
         <div className="user-header-row" data-signed-in={signedIn}>
           <div className="user-header-avatar">
