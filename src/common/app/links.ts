@@ -37,9 +37,7 @@ export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
 export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
 export const PROFILE_LINK = '/pages/user/profile/profile?--token--';
-export const SETTING_LINK = '/pages/user/setting/setting';
 export const ABOUT_LINK = '/pages/user/about/about';
-export const FAVOR_LINK = '/pages/user/favor/favor?--token--';
 export const LICENSE_MINE_LINK = '/pages/license/mine/mine?--token--';
 export const EDUCATION_MINE_LINK = '/pages/education/mine/mine?--token--';
 /** The service's customer-service chat; the browser page fills in who is asking. */
