@@ -90,7 +90,8 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
 
   await expect(home.getByTestId('user-card')).toContainText('您好，张工');
   await expect(home.getByTestId('user-card')).toContainText('从事房建施工管理十年。');
-  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(1);
+  // The mine tab asks for its own count too, once its code has come with the frame.
+  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(2);
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
   await expect(home.locator('.index-header-badge')).toHaveText(UNREAD_COUNT);
   const [unread] = await loggedRequests(request, UNREAD);
@@ -99,16 +100,17 @@ test('a signed-in user sees the unread count, refreshed after the notices and on
   // The bell opens the message centre and asks again once the user is back.
   await home.getByRole('img', { name: '消息' }).click();
   await expect(page.getByText('消息中心')).toBeVisible();
-  expect(await loggedRequests(request, UNREAD)).toHaveLength(1);
+  expect(await loggedRequests(request, UNREAD)).toHaveLength(2);
   await page.goBack();
-  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(2);
+  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(3);
 
-  // Coming back from another tab asks again; tapping the tab already shown does not.
+  // Coming back from another tab asks again (the mine tab asks for its own on the way); tapping the
+  // tab already shown does not.
   await tab(page, '我的').click();
   await tab(page, '首页').click();
-  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(3);
+  await expect.poll(async () => (await loggedRequests(request, UNREAD)).length).toBe(5);
   await tab(page, '首页').click();
   await page.clock.fastForward(PAST_BADGE_DELAY_MS);
-  expect(await loggedRequests(request, UNREAD)).toHaveLength(3);
+  expect(await loggedRequests(request, UNREAD)).toHaveLength(5);
   await expect(home.locator('.index-header-badge')).toHaveText(UNREAD_COUNT);
 });

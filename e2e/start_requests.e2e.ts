@@ -25,6 +25,12 @@ async function logOf(request: Parameters<typeof loggedRequests>[0]): Promise<Map
   const byPath = new Map<string, LoggedRequest[]>();
   for (const entry of await loggedRequests(request)) {
     if (![CONFIG, USER, ...HOME].includes(entry.path)) continue;
+    // The mine tab asks for its own gallery groups once its code has come.
+    if (
+      entry.path === GALLERY &&
+      (sentData(entry) as { name?: unknown } | null)?.name === 'userMenu,userBanner'
+    )
+      continue;
     byPath.set(entry.path, [...(byPath.get(entry.path) ?? []), entry]);
   }
   return byPath;

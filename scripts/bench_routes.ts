@@ -60,6 +60,10 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
       sequential: true,
     }),
   },
+  '/pages/user/favor/favor': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/user/favorite/index', data: { page: 0 } }] }),
+  },
   '/pages/article/detail/detail': {
     link: () => '/pages/article/detail/detail?id=1',
     content: true,

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountFeature } from '../features/account/feature';
@@ -6,13 +9,17 @@ import { articleFeature } from '../features/article/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
+import { favorFeature } from '../features/favor/feature';
+import { feedbackFeature } from '../features/feedback/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { helpCenterFeature } from '../features/help_center/feature';
 import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
 import { searchFeature } from '../features/search/feature';
 import { smsFeature } from '../features/sms/feature';
+import { uploadFeature } from '../features/upload/feature';
 import { userFeature } from '../features/user/feature';
+import { userDestroyFeature } from '../features/user_destroy/feature';
 import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
@@ -41,6 +48,11 @@ export const FEATURES: readonly Feature[] = [
   broadcastFeature,
   insuranceFeature,
   helpCenterFeature,
+  favorFeature,
+  uploadFeature,
+  feedbackFeature,
+  userDestroyFeature,
+  // Last: its index reads the tables of the features above.
   searchFeature,
 ];
 
@@ -55,6 +67,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   // How long a request may take to arrive, headers and body; tests shorten it.
   requestTimeoutMs?: number;
+  // Where uploaded files are kept; without it, a folder of its own that goes when the service closes.
+  uploadsDir?: string;
 }
 
 // Uploads, when they come, register their own parser with their own limit.
@@ -142,6 +156,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
+  const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tessaro-uploads-'));
+  mkdirSync(uploadsDir, { recursive: true });
+
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ?? false,
@@ -173,11 +190,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dev: options.dev,
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
+    uploadsDir,
   };
   app.decorate('svc', svc);
   app.decorateRequest('tessaro', null);
   app.addHook('onClose', async () => {
     db.close();
+    if (options.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   // Browsers may call only from the app's own pages; other pages get no CORS headers.

@@ -55,6 +55,22 @@ export const AppPages = {
         title: (route) => route.query.title ?? '',
       },
       {
+        name: '/pages/user/feedback/feedback',
+        ...lazyPage(() => import('@/pages/user/feedback/view')),
+        title: '反馈建议',
+      },
+      {
+        name: '/pages/user/setting/setting',
+        ...lazyPage(() => import('@/pages/user/setting/view')),
+        title: '应用设置',
+      },
+      {
+        name: '/pages/user/favor/favor',
+        ...lazyPage(() => import('@/pages/user/favor/view')),
+        title: '我的收藏',
+      },
+      { name: '/pages/user/about/about', ...lazyPage(() => import('@/pages/user/about/view')), title: '' },
+      {
         name: '/pages/user/login/findpass/findpass',
         ...lazyPage(() => import('@/pages/user/login/findpass/view')),
         title: '重置密码',

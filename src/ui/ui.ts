@@ -50,6 +50,7 @@ export * from './src/state';
 export * from './src/tap';
 export * from './src/theme';
 export * from './src/toast';
+export * from './src/uploader';
 export * from './src/verification_code';
 export * from './src/video';
 

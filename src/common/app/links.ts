@@ -1,3 +1,5 @@
+import { md5 } from 'js-md5';
+
 /**
  * Every link the app itself opens, in one place. Links from the service (menus, banners, notices,
  * pushes) arrive as data; these are the ones written into the code. The grammar they follow, its
@@ -34,6 +36,12 @@ export const SEARCH_LINK = '/pages/search/search?form=index';
 export const SCAN_LINK = '/pages/plugins/qrcode/qrcode';
 export const FEEDBACK_LINK = '/pages/user/feedback/feedback?--token--';
 export const NOTICES_LINK = '/pages/broadcast/broadcast?--token--';
+export const PROFILE_LINK = '/pages/user/profile/profile?--token--';
+export const ABOUT_LINK = '/pages/user/about/about';
+export const LICENSE_MINE_LINK = '/pages/license/mine/mine?--token--';
+export const EDUCATION_MINE_LINK = '/pages/education/mine/mine?--token--';
+/** The service's customer-service chat; the browser page fills in who is asking. */
+export const CONTACT_LINK = 'browser://jump/index/contact?--userId--';
 export const SUPPORT_LINK = '/pages/support/support';
 /** The feedback page as the service tab opens it, without the sign-in gate in front. */
 export const FEEDBACK_PAGE_LINK = '/pages/user/feedback/feedback';
@@ -74,3 +82,16 @@ export const AGREEMENT_LINK = documentLink('agreement', '用户协议');
 export const POLICY_LINK = documentLink('policy', '隐私政策');
 /** The disclaimer under the job request forms. */
 export const CLAUSE_LINK = documentLink('clause', '免责条款');
+export const ABOUT_US_LINK = documentLink('aboutus', '关于我们');
+export const PERMISSION_LINK = documentLink('permission', '设备权限清单');
+export const SDK_LINK = documentLink('sdk', '第三方共享与SDK清单');
+
+/**
+ * The service's account-deletion page for a signed-in user. A "browser://" link, so it can only ever
+ * open on the service's own origin: the token and the digest that vouches for it go nowhere else.
+ * The digest is MD5 of the record id, the token and the client constant, joined by "##".
+ */
+export function accountDeletionLink(id: number, token: string, clientConstant: string): string {
+  const sign = md5(`${id}##${token}##${clientConstant}`);
+  return `browser://plugin/user_destroy/index/index?id=${id}&sign=${sign}&token=${encodeURIComponent(token)}&title=${encodeURIComponent('注销账户')}`;
+}

@@ -25,14 +25,18 @@ export function UiPreload({ load, children }: UiPreloadProps) {
 
 export interface UiOpenProps {
   link: string;
+  /** The open type the service gave the entry ("switchTab"), handed to the dispatcher. */
+  openType?: string;
   children: ReactNode;
 }
 
 /** A tap target that opens a server-driven link. */
-export function UiOpen({ link, children }: UiOpenProps) {
+export function UiOpen({ link, openType, children }: UiOpenProps) {
   return (
     <UiPreload load={() => App.preload(link)}>
-      <UiTap onTap={() => void App.push(link)}>{children}</UiTap>
+      <UiTap onTap={() => void (openType === undefined ? App.push(link) : App.push(link, { openType }))}>
+        {children}
+      </UiTap>
     </UiPreload>
   );
 }

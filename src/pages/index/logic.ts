@@ -4,8 +4,9 @@ import { NOTICES_LINK } from '@/common/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Global } from '@/common/global/global';
-import { asObject, type JsonObject } from '@/common/http/json_read';
+import { asObject } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
+import { galleryEntries } from '@/mode/gallery_group';
 import { AuthService } from '@/service/auth_service';
 import { type HomeRequest, HomeRequests, noteTabMade, peekEarlyReply, takeEarlyReply } from './home_requests';
 import { FeatureBoxData } from './model/feature_box_data';
@@ -31,21 +32,13 @@ export function badgeText(count: number): string | undefined {
   return count > 999 ? '999+' : String(count);
 }
 
-/** `group.list[0]` as a list of objects, or undefined when the reply has another shape. */
-function firstPage(group: unknown): JsonObject[] | undefined {
-  const list = asObject(group)?.list;
-  if (!Array.isArray(list) || !Array.isArray(list[0])) return undefined;
-  // An element that is not an object still takes its cell, as an empty entry.
-  return (list[0] as unknown[]).map((item) => asObject(item) ?? {});
-}
-
 /** The menu entries and feature boxes of a gallery reply, or undefined when it has another shape. */
 export function readBanner(
   res: ResponseModel,
 ): { menus: MenuItemData[]; boxes: FeatureBoxData[] } | undefined {
   const data = asObject(res.data);
-  const menus = firstPage(data?.homeMenu);
-  const boxes = firstPage(data?.homeThirdAdv);
+  const menus = galleryEntries(data?.homeMenu);
+  const boxes = galleryEntries(data?.homeThirdAdv);
   if (!menus || !boxes) return undefined;
   return {
     menus: menus.map((json) => MenuItemData.fromJson(json)),

@@ -1,12 +1,120 @@
-import { UiNavBar } from '@/ui/ui';
+import { Badge, Swiper } from 'antd-mobile';
+import { App } from '@/common/app/app';
+import { NOTICES_LINK } from '@/common/app/links';
+import { Group, useGroup, usePageLogic } from '@/common/app/logic';
+import { useRedrawGeneration } from '@/common/app/navigator';
+import { UiOpen, UiPreload } from '@/common/app/ui_open';
+import { AuthService } from '@/service/auth_service';
+import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
+import { UserHeaderView } from './components/user_header_view';
+import { isShowUserMenu, UserLogic } from './logic';
+import { UserState } from './state';
 import './user.css';
 
-/** The mine tab of the root frame: the title bar above the user's header and shortcut grids. */
+function NoticeButton({ logic }: { logic: UserLogic }) {
+  const { unread } = useGroup(logic, 'unread');
+  return (
+    <UiPreload load={() => App.preload(NOTICES_LINK)}>
+      <UiTap className="user-notice-button" onTap={() => void logic.openNotices()}>
+        <span role="img" aria-label="消息">
+          <Badge content={unread >= 1 ? Badge.dot : null} className="user-notice-badge">
+            <UiIcon icon={IconGlyph.notice} size={25} color={0xff0183fd} />
+          </Badge>
+        </span>
+      </UiTap>
+    </UiPreload>
+  );
+}
+
+function FixedMenu({ logic }: { logic: UserLogic }) {
+  return (
+    <div className="user-fixed-menu">
+      {logic.state.fixedMenu.map((entry) => (
+        <UiOpen key={entry.url} link={entry.url}>
+          <div className="user-menu-cell">
+            <img
+              src={assetImage(`res/images/icons/${entry.image}.png`)}
+              height={45}
+              alt=""
+              draggable={false}
+            />
+            <span className="user-menu-cell-title">{entry.name || '--'}</span>
+          </div>
+        </UiOpen>
+      ))}
+    </div>
+  );
+}
+
+function BannerSwiper({ logic }: { logic: UserLogic }) {
+  const { banners } = useGroup(logic, 'swiper');
+  return (
+    <div className="user-swiper" data-testid="user-swiper">
+      {banners.length > 0 && (
+        <Swiper autoplay={false} loop={false} indicator={() => null} key={banners.length}>
+          {banners.map((banner, index) => (
+            // The list is replaced whole on each reply; positions are the identity here.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <Swiper.Item key={index}>
+              <UiOpen link={banner.url ?? ''}>
+                <img className="user-swiper-picture" src={banner.image} alt="" draggable={false} />
+              </UiOpen>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function ServerMenu({ logic }: { logic: UserLogic }) {
+  const { userMenu } = useGroup(logic, 'menu');
+  // Who may see an entry changes with the session.
+  useRedrawGeneration();
+  const user = AuthService.instance.user;
+  return (
+    <div className="user-server-menu" data-testid="user-menu">
+      {userMenu
+        .filter((entry) => isShowUserMenu(entry, user))
+        .map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole on each reply
+          <UiOpen key={index} link={entry.url ?? ''} openType={entry.target}>
+            <div className="user-menu-cell">
+              {entry.image ? (
+                <img src={entry.image} height={45} alt="" draggable={false} />
+              ) : (
+                <span className="user-menu-cell-blank" />
+              )}
+              <span className="user-menu-cell-title">{entry.title || '--'}</span>
+            </div>
+          </UiOpen>
+        ))}
+    </div>
+  );
+}
+
+/** The mine tab: who is signed in, the shortcuts, and the server's carousel and grid. */
 export function UserPage() {
+  const logic = usePageLogic(UserLogic, UserState);
   return (
     <div className="user-page">
-      <UiNavBar title="我的" back={false} />
-      <div className="user-page-body" />
+      <UiAppBar
+        title={<span className="user-page-title">我的</span>}
+        background={0xffffffff}
+        actions={<NoticeButton logic={logic} />}
+        fadeDistance={80}
+        startOffset={0}
+      >
+        <div className="user-page-content">
+          <UserHeaderView />
+          <FixedMenu logic={logic} />
+          <BannerSwiper logic={logic} />
+          <h2 className="user-heading">常用功能</h2>
+          <Group of={logic} id="menu">
+            {() => <ServerMenu logic={logic} />}
+          </Group>
+        </div>
+      </UiAppBar>
     </div>
   );
 }

@@ -2,10 +2,15 @@
 // we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
 import avatar from '@/assets/res/images/avatar.svg';
 import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
+import userHeaderBg from '@/assets/res/images/bg/user_header_bg.svg';
+import iconCert from '@/assets/res/images/icons/cert.svg';
+import iconContact from '@/assets/res/images/icons/contact.svg';
 import iconFeedback from '@/assets/res/images/icons/feedback.svg';
 import iconKefu from '@/assets/res/images/icons/kefu.svg';
 import iconMsg from '@/assets/res/images/icons/msg.svg';
+import iconTraining from '@/assets/res/images/icons/training.svg';
 import iconVector from '@/assets/res/images/icons/vector.svg';
+import iconWorker from '@/assets/res/images/icons/worker.svg';
 import ikon404 from '@/assets/res/images/ikons/404.svg';
 import ikonDefault from '@/assets/res/images/ikons/default.svg';
 import ikonKeyword from '@/assets/res/images/ikons/keyword.svg';
@@ -26,6 +31,7 @@ import tabbarServiceActive from '@/assets/res/images/tabbar/service_active.svg';
 import tabbarUser from '@/assets/res/images/tabbar/user.svg';
 import tabbarUserActive from '@/assets/res/images/tabbar/user_active.svg';
 import update from '@/assets/res/images/update.svg';
+import vip from '@/assets/res/images/vip.svg';
 
 const DEFAULT_IMAGE = 'res/images/ikons/default.png';
 export const AVATAR_IMAGE = 'res/images/avatar.png';
@@ -60,6 +66,12 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/icons/feedback.png': iconFeedback,
   'res/images/bg/home_header_bg.png': homeHeaderBg,
   'res/images/logo_name_white.png': logoNameWhite,
+  'res/images/bg/user_header_bg.png': userHeaderBg,
+  'res/images/vip.png': vip,
+  'res/images/icons/cert.png': iconCert,
+  'res/images/icons/training.png': iconTraining,
+  'res/images/icons/worker.png': iconWorker,
+  'res/images/icons/contact.png': iconContact,
 });
 
 /** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */

@@ -1,0 +1,15 @@
+import { PagedList } from '@/mode/paged_list';
+import { UiStateController } from '@/ui/ui';
+import { UserFavorData } from './model/user_favor_data';
+
+export const FAVOR_LIST_PATH = '/api/user/favorite/index';
+
+export class UserFavorState {
+  readonly uiState = new UiStateController();
+  readonly list = new PagedList<UserFavorData>({
+    path: FAVOR_LIST_PATH,
+    request: (page) => ({ page }),
+    item: (json) => UserFavorData.fromJson(json),
+    status: this.uiState,
+  });
+}

@@ -1,0 +1,46 @@
+import { type JsonObject, readText } from '@/common/http/json_read';
+
+/** One cell of the mine tab's server grid (gallery group "userMenu"); every key may be absent. */
+export class UserMenuData {
+  image?: string;
+  title?: string;
+  /** May carry the visibility markers "--is.logined--", "--is.vip--", "--is.authentication--". */
+  url?: string;
+  /** The open type handed to the dispatcher ("switchTab" selects a tab). */
+  target?: string;
+
+  static fromJson(json: JsonObject): UserMenuData {
+    const item = new UserMenuData();
+    item.image = readText(json, 'image');
+    item.title = readText(json, 'title');
+    item.url = readText(json, 'url');
+    item.target = readText(json, 'target');
+    return item;
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      image: this.image ?? null,
+      title: this.title ?? null,
+      url: this.url ?? null,
+      target: this.target ?? null,
+    };
+  }
+}
+
+/** One picture of the mine tab's carousel (gallery group "userBanner"). */
+export class UserBannerData {
+  image?: string;
+  url?: string;
+
+  static fromJson(json: JsonObject): UserBannerData {
+    const item = new UserBannerData();
+    item.image = readText(json, 'image');
+    item.url = readText(json, 'url');
+    return item;
+  }
+
+  toJson(): Record<string, string | null> {
+    return { image: this.image ?? null, url: this.url ?? null };
+  }
+}

@@ -1,0 +1,2 @@
+/** The settings page draws from the session alone; its state holds nothing. */
+export class SettingState {}
