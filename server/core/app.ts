@@ -11,6 +11,7 @@ import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { profileFeature } from '../features/profile/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { uploadFeature } from '../features/upload/feature';
@@ -43,6 +44,7 @@ export const FEATURES: readonly Feature[] = [
   broadcastFeature,
   insuranceFeature,
   uploadFeature,
+  profileFeature,
 ];
 
 export interface ServerOptions {
