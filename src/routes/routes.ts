@@ -40,6 +40,11 @@ export const AppPages = {
         title: '正文',
       },
       {
+        name: '/pages/user/profile/profile',
+        ...lazyPage(() => import('@/pages/user/profile/view')),
+        title: '编辑个人信息',
+      },
+      {
         name: '/pages/user/login/findpass/findpass',
         ...lazyPage(() => import('@/pages/user/login/findpass/view')),
         title: '重置密码',
