@@ -31,8 +31,9 @@ export class UserProfileLogic extends Logic<UserProfileState, UserProfileGroup> 
   async fetchData(): Promise<void> {
     const res = await Http.post(PROFILE_INDEX_PATH);
     const json = asObject(res.data);
-    if (!json) return;
-    this.state.profile = UserProfileData.fromJson(json);
+    // Without a record the cells keep what the user record gave them.
+    if (json) this.state.profile = UserProfileData.fromJson(json);
+    this.state.loaded = true;
     this.update(['form']);
   }
 

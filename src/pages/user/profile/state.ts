@@ -8,6 +8,8 @@ export class UserProfileState {
   /** 0 to 1: the top bar fades in over the first 80 px of scrolling. */
   headerOpacity = 0;
   readonly headerBackground = PROFILE_HEADER_BG;
+  /** The service's record has been asked for and answered (whatever it said). */
+  loaded = false;
   /**
    * What the user record already knows shows at once; the gender, introduction, e-mail and
    * birthday wait for the profile request (the record keeps the last two under other keys).

@@ -39,12 +39,12 @@ export function birthdayWheel(
   return { start, initial, max: today };
 }
 
-interface SheetProps {
+export interface SheetProps {
   stored: string;
   close: CloseBottomSheet<string>;
 }
 
-function BirthdaySheet({ stored, close }: SheetProps) {
+export function BirthdaySheet({ stored, close }: SheetProps) {
   const [wheel] = useState(() => birthdayWheel(stored, new Date()));
   const [value, setValue] = useState(wheel.initial);
   const selected = dateText(value);
