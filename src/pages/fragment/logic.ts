@@ -20,11 +20,26 @@ export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
   private offTabLink: (() => void) | undefined;
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelSetUp: (() => void) | undefined;
+  private cancelTabLoads: (() => void) | undefined;
+  private closed = false;
 
   override onInit(): void {
     // The tabs' logics start with the frame, so each begins its work and hears the first selection
-    // even before its view is built.
-    for (const tab of FRAGMENT_TABS) tab.makeLogic?.(this.host);
+    // even before its view is built. A tab in a chunk of its own starts when its code arrives,
+    // fetched once the first screen is drawn (a tab opened sooner fetches it itself).
+    for (const tab of FRAGMENT_TABS) tab.chunk.module?.makeLogic?.(this.host);
+    this.cancelTabLoads = afterNextFrame(() => {
+      for (const tab of FRAGMENT_TABS) {
+        if (tab.chunk.module) continue;
+        tab.chunk.load().then(
+          (module) => {
+            if (!this.closed) module.makeLogic?.(this.host);
+          },
+          // The tab's view asks again, and offers a retry, when the tab is shown.
+          () => {},
+        );
+      }
+    });
     this.offTabLink = AppEvent.instance.on(RootSetCurrentTabIndexEvent, (event) => {
       FRAGMENT_TABS.forEach((tab, index) => {
         if (tab.routeName === event.name) this.navbarItemClicked(index);
@@ -35,6 +50,8 @@ export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
   }
 
   override onClose(): void {
+    this.closed = true;
+    this.cancelTabLoads?.();
     this.offTabLink?.();
     clearTimeout(this.exitTimer);
     this.cancelSetUp?.();

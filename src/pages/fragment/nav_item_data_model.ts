@@ -1,19 +1,22 @@
 import { tabRouteName } from '@/common/app/links';
-import { createPageLogic, type PageHost } from '@/common/app/logic';
-import { IndexLogic } from '@/pages/index/logic';
-import { IndexState } from '@/pages/index/state';
-import { ArticleLogic } from '@/pages/publication/logic';
-import { ArticleState } from '@/pages/publication/state';
+import type { PageHost } from '@/common/app/logic';
+import { PageChunk, type PageModule } from '@/common/app/navigator';
+import * as homeTab from '@/pages/index/tab';
 
 /** Makes a tab page's logic on the root frame's route, when the frame itself is made. */
 export type TabLogicFactory = (host: PageHost) => void;
 
-/** One item of the root frame's bottom bar: its label, the tab's name and its page's logic. */
+/** What a tab's module gives: its page (the default export) and, if it has one, its logic's maker. */
+export interface TabModule extends PageModule {
+  makeLogic?: TabLogicFactory;
+}
+
+/** One item of the root frame's bottom bar: its label, the tab's name and its page's code. */
 export class NavItemDataModel {
   constructor(
     readonly label: string,
     readonly name: string,
-    readonly makeLogic?: TabLogicFactory,
+    readonly chunk: PageChunk<TabModule>,
   ) {}
 
   get icon(): string {
@@ -30,14 +33,14 @@ export class NavItemDataModel {
   }
 }
 
-/** The four tabs in bar order; a tab's index is its position here. */
+/**
+ * The four tabs in bar order; a tab's index is its position here. The home tab travels with the
+ * frame, as the first screen shows it; the others are chunks of their own, fetched once the first
+ * screen is drawn.
+ */
 export const FRAGMENT_TABS: readonly NavItemDataModel[] = [
-  new NavItemDataModel('首页', 'home', (host) => void createPageLogic(IndexLogic, IndexState, host)),
-  new NavItemDataModel(
-    '公告',
-    'publication',
-    (host) => void createPageLogic(ArticleLogic, ArticleState, host),
-  ),
-  new NavItemDataModel('服务', 'service'),
-  new NavItemDataModel('我的', 'user'),
+  new NavItemDataModel('首页', 'home', PageChunk.ready(homeTab)),
+  new NavItemDataModel('公告', 'publication', new PageChunk(() => import('@/pages/publication/tab'))),
+  new NavItemDataModel('服务', 'service', new PageChunk(() => import('@/pages/service/tab'))),
+  new NavItemDataModel('我的', 'user', new PageChunk(() => import('@/pages/user/tab'))),
 ];

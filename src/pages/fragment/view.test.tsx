@@ -9,8 +9,24 @@ const calls = vi.hoisted(() => ({
   setups: 0,
   gate: [] as string[],
   homeLogic: [] as string[],
+  tabLogic: [] as string[],
 }));
 const gate = vi.hoisted(() => ({ answer: false }));
+const tabs = vi.hoisted(() => ({ serviceBroken: false }));
+
+// The tabs that travel in chunks of their own, as small stand-ins.
+vi.mock('@/pages/publication/tab', () => ({
+  default: () => <div>公告中心</div>,
+  makeLogic: (host: { route: { path: string } }) => calls.tabLogic.push(`publication on ${host.route.path}`),
+}));
+vi.mock('@/pages/service/tab', () => ({
+  default: () => {
+    if (tabs.serviceBroken) throw new Error('the tab broke');
+    return <div>服务支持</div>;
+  },
+  makeLogic: undefined,
+}));
+vi.mock('@/pages/user/tab', () => ({ default: () => <div>用户中心</div>, makeLogic: undefined }));
 
 vi.mock('@/pages/index/view', () => ({
   IndexPage: () => (
@@ -142,7 +158,9 @@ beforeEach(() => {
   calls.setups = 0;
   calls.gate = [];
   calls.homeLogic = [];
+  calls.tabLogic = [];
   gate.answer = false;
+  tabs.serviceBroken = false;
   heard.length = 0;
 });
 afterEach(() => {
@@ -218,6 +236,31 @@ describe('FragmentView', () => {
     expect(calls.homeLogic).toEqual(['made on /']);
     await tap('我的');
     expect(calls.homeLogic).toEqual(['made on /', 'heard user']);
+  });
+
+  it("starts a tab's logic that travels in its own chunk once the first screen is drawn", async () => {
+    await mount('yes');
+    expect(calls.tabLogic).toEqual(['publication on /']);
+    await tap('公告');
+    expect(screen.getByText('公告中心')).toBeTruthy();
+    // The view found the logic the frame made; no second one.
+    expect(calls.tabLogic).toEqual(['publication on /']);
+  });
+
+  it('shows a retry in the place of a tab that broke, and the bar still works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mount('yes');
+    tabs.serviceBroken = true;
+    await tap('服务');
+    const retry = screen.getByText('加载失败，轻触屏幕重新尝试');
+    await tap('我的');
+    expect(screen.getByText('用户中心')).toBeTruthy();
+    await tap('服务');
+    tabs.serviceBroken = false;
+    fireEvent.click(retry);
+    await act(async () => {});
+    expect(screen.getByText('服务支持')).toBeTruthy();
+    vi.mocked(console.error).mockRestore();
   });
 
   it('builds a tab when first shown and keeps it, scroll and all', async () => {

@@ -1,24 +1,49 @@
 import { TabBar } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { Component, type ReactNode, Suspense } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { type PrepareOptions, useBackHandler } from '@/common/app/navigator';
 import { prepareHome } from '@/pages/index/prepare';
-import { IndexPage } from '@/pages/index/view';
-import { ArticlePage } from '@/pages/publication/view';
-import { ServicePage } from '@/pages/service/view';
-import { UserPage } from '@/pages/user/view';
-import { assetImage, decodePictures } from '@/ui/ui';
+import { assetImage, decodePictures, UiPendingPage, UiResult } from '@/ui/ui';
 import { FragmentLogic } from './logic';
-import { FRAGMENT_TABS } from './nav_item_data_model';
+import { FRAGMENT_TABS, type NavItemDataModel } from './nav_item_data_model';
 import { FragmentState } from './state';
 import './fragment.css';
 
-const TAB_PAGES: readonly (() => ReactNode)[] = [
-  () => <IndexPage />,
-  () => <ArticlePage />,
-  () => <ServicePage />,
-  () => <UserPage />,
-];
+/**
+ * A tab whose code did not arrive (or that broke) offers a retry in its own place; the bar and the
+ * other tabs stay as they are.
+ */
+class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <UiResult
+        className="fragment-view-tab-failed"
+        image="network"
+        text="加载失败，轻触屏幕重新尝试"
+        onTap={() => this.setState({ failed: false })}
+      />
+    );
+  }
+}
+
+/** A tab's page; one whose code is still on the way shows the pending view in the tab's place. */
+function TabPage({ tab }: { tab: NavItemDataModel }) {
+  const { Page } = tab.chunk;
+  return (
+    <TabBoundary>
+      <Suspense fallback={<UiPendingPage />}>
+        <Page />
+      </Suspense>
+    </TabBoundary>
+  );
+}
 
 /** The root frame: the four tabs behind the bottom bar. */
 export function FragmentView() {
@@ -40,7 +65,7 @@ export function FragmentView() {
                   }
                   inert={index !== current}
                 >
-                  {TAB_PAGES[index]()}
+                  <TabPage tab={tab} />
                 </section>
               ) : null,
             )}

@@ -15,7 +15,7 @@ export {
   useRoute,
   useRouteKey,
 } from './hooks';
-export { type LazyPage, lazyPage, type PageModule } from './lazy_page';
+export { type LazyPage, lazyPage, PageChunk, type PageModule } from './lazy_page';
 export { contentPaintedMark, pagePaintedMark, usePaintedMark } from './painted_mark';
 export {
   type BackHandler,

@@ -24,14 +24,28 @@ export interface LazyPage {
   prepare: (options: PrepareOptions) => Promise<unknown>;
 }
 
-/** One page's chunk: fetched once (again after a failure), drawn at once when it is there. */
-class PageChunk {
-  private loaded: PageModule | undefined;
-  private loading: Promise<PageModule> | undefined;
+/**
+ * One page's chunk: fetched once (again after a failure), drawn at once when it is there. A module
+ * that travels with the code that uses it is a chunk that has always arrived (`PageChunk.ready`).
+ */
+export class PageChunk<M extends PageModule = PageModule> {
+  private loaded: M | undefined;
+  private loading: Promise<M> | undefined;
 
-  constructor(private readonly factory: () => Promise<PageModule>) {}
+  constructor(private readonly factory: () => Promise<M>) {}
 
-  readonly load = (): Promise<PageModule> => {
+  static ready<M extends PageModule>(module: M): PageChunk<M> {
+    const chunk = new PageChunk<M>(() => Promise.resolve(module));
+    chunk.loaded = module;
+    return chunk;
+  }
+
+  /** The module, when its code has arrived. */
+  get module(): M | undefined {
+    return this.loaded;
+  }
+
+  readonly load = (): Promise<M> => {
     this.loading ??= this.factory().then(
       (module) => {
         this.loaded = module;
