@@ -51,6 +51,8 @@ test('a picked picture is cut square, turned a quarter, and handed over as a JPE
   await expect(cropPage(page).locator('.ui-crop-frame')).toBeVisible();
   await expect(cropPage(page).getByRole('button', { name: '取消' })).toBeVisible();
   await expect(cropPage(page).getByRole('button', { name: '还原' })).toBeVisible();
+  // Once it has slid all the way up.
+  await expect.poll(async () => (await cropPage(page).boundingBox())?.y).toBe(0);
   await page.screenshot({ path: 'test-results/crop-page.png' });
   await cropPage(page).getByRole('button', { name: '保存' }).click();
   await expect(cropPage(page)).toHaveCount(0);

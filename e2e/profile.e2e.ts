@@ -62,6 +62,7 @@ test('a new user sets introduction, gender and birthday; each goes with its key 
   await expect(editor.getByRole('textbox', { name: '介绍一下自己吧' })).toBeFocused();
   await editor.getByRole('textbox', { name: '介绍一下自己吧' }).fill('钢筋班组长，带班八年。');
   await expect(save).toBeEnabled();
+  await page.screenshot({ path: 'test-results/profile-intro.png' });
   await save.click();
   await expect(editor).toHaveCount(0);
   await expect(value(page, '简介')).toHaveText('钢筋班组长，带班八年。');
@@ -74,6 +75,7 @@ test('a new user sets introduction, gender and birthday; each goes with its key 
   await expect(value(page, '性别')).toHaveText('女');
   await cell(page, '性别').click();
   await expect(sheet.getByRole('button', { name: '女', exact: true })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/profile-gender.png' });
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toHaveCount(0);
 
