@@ -64,6 +64,10 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/api/user/favorite/index', data: { page: 0 } }] }),
   },
+  '/pages/user/profile/profile': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/user/profile/index' }] }),
+  },
   '/pages/article/detail/detail': {
     link: () => '/pages/article/detail/detail?id=1',
     content: true,

@@ -14,6 +14,7 @@ import { feedbackFeature } from '../features/feedback/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { helpCenterFeature } from '../features/help_center/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { profileFeature } from '../features/profile/feature';
 import { pushFeature } from '../features/push/feature';
 import { searchFeature } from '../features/search/feature';
 import { smsFeature } from '../features/sms/feature';
@@ -50,6 +51,7 @@ export const FEATURES: readonly Feature[] = [
   helpCenterFeature,
   favorFeature,
   uploadFeature,
+  profileFeature,
   feedbackFeature,
   userDestroyFeature,
   // Last: its index reads the tables of the features above.

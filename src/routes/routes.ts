@@ -65,6 +65,11 @@ export const AppPages = {
         title: '应用设置',
       },
       {
+        name: '/pages/user/profile/profile',
+        ...lazyPage(() => import('@/pages/user/profile/view')),
+        title: '编辑个人信息',
+      },
+      {
         name: '/pages/user/favor/favor',
         ...lazyPage(() => import('@/pages/user/favor/view')),
         title: '我的收藏',

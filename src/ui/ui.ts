@@ -17,6 +17,7 @@ export * from './src/bottom_sheet';
 export * from './src/button';
 export * from './src/color';
 export * from './src/copy_text';
+export * from './src/crop';
 export * from './src/decode_pictures';
 export * from './src/delay';
 export * from './src/geometry';

@@ -29,6 +29,8 @@ export const LOGOUT_LINK = '/pages/user/logout/logout';
 
 /** Where the authentication gate sends a user who has not passed identity authentication. */
 export const AUTHENTICATION_LINK = '/pages/user/profile/authentication/authentication?--token--';
+/** The identity authentication page, as the profile page opens it. */
+export const AUTHENTICATION_PAGE_LINK = '/pages/user/profile/authentication/authentication';
 /** Where the membership gate sends a user who is not a member. */
 export const VIP_LINK = '/pages/user/vip/vip?--token--';
 

@@ -2,6 +2,7 @@
 // we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
 import avatar from '@/assets/res/images/avatar.svg';
 import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
+import personnelHeaderBg from '@/assets/res/images/bg/personnel_header_bg.svg';
 import userHeaderBg from '@/assets/res/images/bg/user_header_bg.svg';
 import iconCert from '@/assets/res/images/icons/cert.svg';
 import iconContact from '@/assets/res/images/icons/contact.svg';
@@ -65,6 +66,7 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/icons/vector.png': iconVector,
   'res/images/icons/feedback.png': iconFeedback,
   'res/images/bg/home_header_bg.png': homeHeaderBg,
+  'res/images/bg/personnel_header_bg.png': personnelHeaderBg,
   'res/images/logo_name_white.png': logoNameWhite,
   'res/images/bg/user_header_bg.png': userHeaderBg,
   'res/images/vip.png': vip,

@@ -12,7 +12,13 @@ import { HeroWidget } from './hero';
 import { ImagePreview } from './image_preview';
 import { UiPermissionData, UiPeromission } from './permission';
 import { toast } from './toast';
-import { type UiUploaderData, UploaderQueue, type UploaderSend, uploaderPercent } from './uploader_queue';
+import {
+  sendToService,
+  type UiUploaderData,
+  UploaderQueue,
+  type UploaderSend,
+  uploaderPercent,
+} from './uploader_queue';
 import './uploader.css';
 
 export {
@@ -148,14 +154,14 @@ export function UiUploader({
 }: UiUploaderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The owner's callbacks may change between renders; the queue reads the latest.
-  const callbacks = useRef({ onChange, onBusyChange });
-  callbacks.current = { onChange, onBusyChange };
+  const callbacks = useRef({ onChange, onBusyChange, send });
+  callbacks.current = { onChange, onBusyChange, send };
   const busy = useRef(false);
   const [queue] = useState(
     () =>
       new UploaderQueue({
         maxCount,
-        send,
+        send: (item, progress, signal) => (callbacks.current.send ?? sendToService)(item, progress, signal),
         onChange: (paths) => callbacks.current.onChange?.(paths),
         redraw: () => {
           redraw();
