@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountFeature } from '../features/account/feature';
@@ -11,6 +12,7 @@ import { insuranceFeature } from '../features/insurance/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { userFeature } from '../features/user/feature';
+import { userGroupFeature } from '../features/user_group/feature';
 import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
@@ -38,6 +40,7 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  userGroupFeature,
 ];
 
 export interface ServerOptions {
@@ -51,6 +54,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   // How long a request may take to arrive, headers and body; tests shorten it.
   requestTimeoutMs?: number;
+  // The key order strings are signed with; without one, a new random key for this run.
+  payKey?: string;
 }
 
 // Uploads, when they come, register their own parser with their own limit.
@@ -167,6 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? Date.now,
     clientConstant: options.clientConstant,
     dev: options.dev,
+    payKey: options.payKey || randomBytes(32).toString('hex'),
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
   };

@@ -39,6 +39,22 @@ export const AppPages = {
         ...lazyPage(() => import('@/pages/publication/detail/view')),
         title: '正文',
       },
+      { name: '/pages/user/vip/vip', ...lazyPage(() => import('@/pages/user/vip/view')), title: 'VIP会员' },
+      {
+        name: '/pages/user/vip/buy/buy',
+        ...lazyPage(() => import('@/pages/user/vip/buy/view')),
+        title: (route) => (Object.hasOwn(route.query, 'type') ? '会员续费' : '开通会员'),
+      },
+      {
+        name: '/pages/user/vip/buy/record/record',
+        ...lazyPage(() => import('@/pages/user/vip/buy/record/view')),
+        title: '购买记录',
+      },
+      {
+        name: '/pages/user/vip/buy/record/detail/detail',
+        ...lazyPage(() => import('@/pages/user/vip/buy/record/detail/view')),
+        title: '支付结果',
+      },
       {
         name: '/pages/user/login/findpass/findpass',
         ...lazyPage(() => import('@/pages/user/login/findpass/view')),

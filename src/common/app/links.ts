@@ -70,3 +70,14 @@ export const AGREEMENT_LINK = documentLink('agreement', '用户协议');
 export const POLICY_LINK = documentLink('policy', '隐私政策');
 /** The disclaimer under the job request forms. */
 export const CLAUSE_LINK = documentLink('clause', '免责条款');
+
+/** Membership: the purchase page, in renewal mode for a member ("type" present is enough). */
+export const VIP_BUY_LINK = '/pages/user/vip/buy/buy';
+export const VIP_RENEW_LINK = '/pages/user/vip/buy/buy?type=1';
+/** The user's membership orders. */
+export const VIP_RECORDS_LINK = '/pages/user/vip/buy/record/record';
+/** The result of one membership payment. */
+export function vipPaymentResultLink(outTradeNo: string): string {
+  return `/pages/user/vip/buy/record/detail/detail?out_trade_no=${encodeURIComponent(outTradeNo)}`;
+}
+export const VIP_AGREEMENT_LINK = documentLink('vip', '会员服务协议');
