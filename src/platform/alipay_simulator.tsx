@@ -3,10 +3,14 @@
  * order string it signed (a forged one is refused before anything is shown) and, on "付款", records
  * the payment itself, as the gateway's notice to the merchant would. The answer is the SDK's map.
  */
-import { ActionSheet, Dialog } from 'antd-mobile';
+import { Button, Dialog, Popup } from 'antd-mobile';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/global/settings';
 import { type AlipayResult, AlipayResultStatus } from './alipay_result';
 import './alipay_simulator.css';
+
+type Answer = 'pay' | 'cancel';
 
 interface CashierOrder {
   ok: boolean;
@@ -36,31 +40,48 @@ function readOrder(json: Record<string, unknown>): CashierOrder {
   };
 }
 
-function ask(order: CashierOrder): Promise<'pay' | 'cancel'> {
+function CashierSheet({ order, onAnswer }: { order: CashierOrder; onAnswer: (answer: Answer) => void }) {
+  const [answer, setAnswer] = useState<Answer | undefined>(undefined);
+  return (
+    <Popup
+      visible={answer === undefined}
+      onMaskClick={() => setAnswer('cancel')}
+      afterClose={() => onAnswer(answer ?? 'cancel')}
+      bodyClassName="alipay-simulator-sheet"
+    >
+      <div className="alipay-simulator" role="dialog" aria-label="支付宝收银台（模拟）">
+        <div className="alipay-simulator-title">支付宝收银台（模拟）</div>
+        <div className="alipay-simulator-amount">¥{order.total_amount}</div>
+        <div className="alipay-simulator-subject">{order.subject}</div>
+        <Button block color="primary" className="alipay-simulator-pay" onClick={() => setAnswer('pay')}>
+          付款
+        </Button>
+        <Button block fill="none" onClick={() => setAnswer('cancel')}>
+          取消
+        </Button>
+      </div>
+    </Popup>
+  );
+}
+
+/** The sheet in a root of its own, taken down once it has slid away. */
+function ask(order: CashierOrder): Promise<Answer> {
   return new Promise((resolve) => {
-    let settled = false;
-    const settle = (answer: 'pay' | 'cancel') => {
-      if (settled) return;
-      settled = true;
-      resolve(answer);
-    };
-    const sheet = ActionSheet.show({
-      extra: (
-        <div className="alipay-simulator">
-          <div className="alipay-simulator-title">支付宝收银台（模拟）</div>
-          <div className="alipay-simulator-amount">¥{order.total_amount}</div>
-          <div className="alipay-simulator-subject">{order.subject}</div>
-        </div>
-      ),
-      actions: [{ key: 'pay', text: '付款', bold: true }],
-      cancelText: '取消',
-      closeOnAction: true,
-      onAction: (action) => {
-        if (action.key === 'pay') settle('pay');
-        sheet.close();
-      },
-      onClose: () => settle('cancel'),
-    });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    root.render(
+      <CashierSheet
+        order={order}
+        onAnswer={(answer) => {
+          resolve(answer);
+          queueMicrotask(() => {
+            root.unmount();
+            host.remove();
+          });
+        }}
+      />,
+    );
   });
 }
 

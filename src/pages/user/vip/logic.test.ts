@@ -99,4 +99,19 @@ describe('UserVipBuyRecordDetailLogic', () => {
     expect(close).toHaveBeenCalledOnce();
     expect(logic.state.record).toEqual({});
   });
+
+  it('leaves a page closed during the wait alone: no request, no alert over whatever is shown now', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Ui, 'alert');
+    const logic = new UserVipBuyRecordDetailLogic(
+      new UserVipBuyRecordDetailState(),
+      pageHostForTest('/pages/user/vip/buy/record/detail/detail?out_trade_no=T9'),
+    );
+    const loading = logic.fetchData();
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_WAIT_MS);
+    await loading;
+    expect(post).not.toHaveBeenCalled();
+    expect(Ui.alert).not.toHaveBeenCalled();
+  });
 });

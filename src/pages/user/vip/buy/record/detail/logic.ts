@@ -9,8 +9,16 @@ export const VIP_DETAIL_PATH = '/plugin/user_group/api/detail';
 export const PAYMENT_NOTICE_WAIT_MS = 1000;
 
 export class UserVipBuyRecordDetailLogic extends Logic<UserVipBuyRecordDetailState, 'page'> {
+  /** A page closed during the wait has no one left to tell that the order cannot be read. */
+  private closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
   async fetchData(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, PAYMENT_NOTICE_WAIT_MS));
+    if (this.closed) return;
     const res = await Http.post(VIP_DETAIL_PATH, {
       data: { out_trade_no: this.host.route.query.out_trade_no ?? '' },
     });
@@ -21,6 +29,7 @@ export class UserVipBuyRecordDetailLogic extends Logic<UserVipBuyRecordDetailSta
       this.update(['page']);
       return;
     }
+    if (this.closed) return;
     await Ui.alert(res.msg ?? '', { onConfirm: () => this.host.close() });
   }
 }
