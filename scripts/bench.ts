@@ -9,6 +9,7 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
+import { benchCrop, printCrop } from './bench_crop';
 import { benchHomeContent, printHomeContent } from './bench_home';
 import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
@@ -88,7 +89,11 @@ async function buildListPage(): Promise<void> {
     logLevel: 'error',
     resolve: { alias: { '@': join(ROOT, 'src') } },
     plugins: [react()],
-    build: { outDir: LIST_OUT, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench.html') } },
+    build: {
+      outDir: LIST_OUT,
+      emptyOutDir: true,
+      rolldownOptions: { input: [join(ROOT, 'bench.html'), join(ROOT, 'bench_crop.html')] },
+    },
   });
 }
 
@@ -243,6 +248,8 @@ async function main(): Promise<void> {
     console.log('Building the long-list page…');
     await buildListPage();
     const list = await benchLongList(browser, `${site.url}list/bench.html`);
+    console.log('Timing the avatar crop…');
+    const crop = await benchCrop(browser, `${site.url}list/bench_crop.html`);
     const token = await tokenFor(service.url);
     console.log('Timing the home tab…');
     const home = await benchHomeContent(browser, site, service.url, token);
@@ -294,6 +301,7 @@ async function main(): Promise<void> {
     printNetworkStart(network);
     printHomeContent(home);
     printRoutes(routes);
+    printCrop(crop);
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountFeature } from '../features/account/feature';
@@ -9,8 +12,10 @@ import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { profileFeature } from '../features/profile/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
+import { uploadFeature } from '../features/upload/feature';
 import { userFeature } from '../features/user/feature';
 import { userGroupFeature } from '../features/user_group/feature';
 import { openDatabase, seedIfEmpty } from './database';
@@ -40,6 +45,8 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  uploadFeature,
+  profileFeature,
   userGroupFeature,
 ];
 
@@ -54,6 +61,8 @@ export interface ServerOptions {
   appOrigins?: readonly string[];
   // How long a request may take to arrive, headers and body; tests shorten it.
   requestTimeoutMs?: number;
+  // Where uploaded files are kept; without it, a folder of its own that goes when the service closes.
+  uploadsDir?: string;
   // The key order strings are signed with; without one, a new random key for this run.
   payKey?: string;
 }
@@ -143,6 +152,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
+  const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'tessaro-uploads-'));
+  mkdirSync(uploadsDir, { recursive: true });
+
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ?? false,
@@ -175,11 +187,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     payKey: options.payKey || randomBytes(32).toString('hex'),
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
+    uploadsDir,
   };
   app.decorate('svc', svc);
   app.decorateRequest('tessaro', null);
   app.addHook('onClose', async () => {
     db.close();
+    if (options.uploadsDir === undefined) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   // Browsers may call only from the app's own pages; other pages get no CORS headers.

@@ -17,6 +17,8 @@ export interface Service {
   appOrigins: ReadonlySet<string>;
   // Present only in development.
   requestLog: RequestLog | null;
+  // The folder the service keeps uploaded files in; only names it made itself go there.
+  uploadsDir: string;
 }
 
 // Per-request facts gathered by the hooks and body reader, read by the guards and the log.

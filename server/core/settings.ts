@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 // Every value the service takes from outside, read in one place.
 
@@ -10,6 +10,8 @@ export interface Settings {
   host: string;
   port: number;
   dbPath: string;
+  /** Uploaded files; none for an in-memory database, whose uploads go with it. */
+  uploadsDir?: string;
   clientConstant: string;
   dev: boolean;
   log: boolean;
@@ -61,10 +63,17 @@ export function readSettings(env: NodeJS.ProcessEnv, root: string): Settings {
     );
   }
   const dbSetting = env.SERVICE_DB || 'server/data/tessaro.db';
+  const dbPath = dbSetting === ':memory:' ? dbSetting : resolve(root, dbSetting);
+  const uploadsDir = env.SERVICE_UPLOADS
+    ? resolve(root, env.SERVICE_UPLOADS)
+    : dbPath === ':memory:'
+      ? undefined
+      : resolve(dirname(dbPath), 'uploads');
   return {
     host: env.SERVICE_HOST || '127.0.0.1',
     port,
-    dbPath: dbSetting === ':memory:' ? dbSetting : resolve(root, dbSetting),
+    dbPath,
+    uploadsDir,
     clientConstant,
     dev: env.NODE_ENV !== 'production',
     log: env.SERVICE_LOG === '1',

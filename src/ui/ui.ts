@@ -16,6 +16,7 @@ export * from './src/bottom_sheet';
 export * from './src/button';
 export * from './src/color';
 export * from './src/copy_text';
+export * from './src/crop';
 export * from './src/decode_pictures';
 export * from './src/delay';
 export * from './src/geometry';
@@ -48,6 +49,7 @@ export * from './src/state';
 export * from './src/tap';
 export * from './src/theme';
 export * from './src/toast';
+export * from './src/uploader';
 export * from './src/verification_code';
 export * from './src/video';
 

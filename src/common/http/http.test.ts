@@ -240,3 +240,38 @@ describe('Http.post reply', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 });
+
+describe('Http.upload', () => {
+  it('posts one multipart form: "file" under its bare name, then the fields, unsigned, with progress', async () => {
+    LocalStorage.instance.setItem('user.token', 'tok');
+    const progress: Array<[number, number]> = [];
+    const picture = new Blob([new Uint8Array(4096).fill(7)], { type: 'image/jpeg' });
+    const res = await Http.upload('/api/user/upload/one', picture, {
+      fileName: '/cache/pick/IMG_0001.jpg',
+      data: { filetype: 'image' },
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
+    expect(res.toJson()).toEqual({ code: 1, msg: 'ok', data: { a: 1 } });
+    const [req] = received;
+    expect(req.path).toBe('/api/user/upload/one');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.headers['xx-token']).toBe('tok');
+    expect(req.headers['xx-identifier']).toMatch(/^[0-9a-f]{32}\d{10}$/);
+    const parts = req.body.split(/\r\n--/);
+    expect(parts[0]).toMatch(/name="file"; filename="IMG_0001.jpg"/);
+    expect(parts[1]).toMatch(/name="filetype"\r\n\r\nimage/);
+    expect(req.body).not.toMatch(/timestamp|sign/);
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress.at(-1) ?? [0, 0];
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(4096);
+  });
+
+  it('answers a cancelled upload with the transport-failure envelope', async () => {
+    handler = () => {};
+    const controller = new AbortController();
+    const pending = Http.upload('/api/user/upload/one', new Blob(['x']), { cancelToken: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect((await pending).toJson()).toMatchObject({ code: 500, msg: '请求已取消' });
+  });
+});

@@ -20,6 +20,23 @@ export interface PostOptions {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
+export interface UploadOptions {
+  /** The file's local path or name; a `File`'s own name when absent. */
+  fileName?: string;
+  /** Further form fields, sent after "file" in this order. */
+  data?: Readonly<Record<string, string | number>>;
+  /** Cancelling answers the upload with the usual transport-failure envelope (code 500). */
+  cancelToken?: AbortSignal;
+  /** Bytes sent so far and the form's total size; the total is -1 when unknown. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** The name a file travels under: the part of its path after the last "/" (the service names its copy itself). */
+export function uploadFileName(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return name === '' ? 'file' : name;
+}
+
 /** What the HTTP layer needs from above it; the kit and the session service fill these in at start. */
 export const HttpHooks = {
   showLoading: (): void => {},
@@ -88,6 +105,23 @@ export class Http {
 
   static post(path: string, options: PostOptions = {}): Promise<ResponseModel> {
     return Http.instance.post(path, options);
+  }
+
+  /**
+   * Sends one file as a multipart form: the field "file" holds it, then each entry of `data` as a
+   * field of its own. Forms are not signed; the request hook still adds every header. No loading
+   * dialog and no sign-in requirement: the caller shows progress on its own.
+   */
+  static upload(
+    path: string,
+    file: Blob,
+    { fileName, data, cancelToken, onSendProgress }: UploadOptions = {},
+  ): Promise<ResponseModel> {
+    const form = new FormData();
+    const name = fileName ?? (file instanceof File ? file.name : '');
+    form.append('file', file, uploadFileName(name));
+    for (const [key, value] of Object.entries(data ?? {})) form.append(key, String(value));
+    return Http.instance.post(path, { data: form, cancelToken, onSendProgress });
   }
 
   static sign = sign;

@@ -51,8 +51,9 @@ export const HttpInterceptor = {
     else headers.delete('XX-Token');
     if (HttpInterceptor.locale) headers.set('Accept-Language', HttpInterceptor.locale);
     headers.set('X-Requested-With', 'xmlhttprequest');
-    // A multipart form brings its own type with the boundary; the browser writes it.
-    if (config.data instanceof FormData) headers.setContentType(false);
+    // A multipart form brings its own type with the boundary, written by the browser (or by axios
+    // under Node); a `false` here would forbid the latter from writing it.
+    if (config.data instanceof FormData) headers.delete('Content-Type');
     else headers.setContentType('application/json');
     headers.set('XX-Identifier', genarateIdentifier(requestPath(config.url, config.baseURL)));
     return config;

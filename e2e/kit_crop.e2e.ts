@@ -1,0 +1,88 @@
+import { expect, type Page, test } from '@playwright/test';
+import { GALLERY } from './service';
+
+const section = (page: Page) => page.locator('[data-gallery="图片裁剪"]');
+const cropPage = (page: Page) => page.locator('.ui-crop-page');
+
+/** A real photo-like JPEG drawn in the page, of the given size. */
+async function photo(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      const sky = g.createLinearGradient(0, 0, 0, h);
+      sky.addColorStop(0, '#0183fd');
+      sky.addColorStop(1, '#ffe2b8');
+      g.fillStyle = sky;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#6b5b4b';
+      g.fillRect(0, h * 0.7, w, h * 0.3);
+      g.fillStyle = '#f08a24';
+      g.fillRect(w * 0.1, h * 0.2, w * 0.05, h * 0.5);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+      if (!blob) throw new Error('no blob');
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function pickPhoto(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await section(page).getByRole('button', { name: '选择图片裁剪' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer });
+}
+
+test('a picked picture is cut square, turned a quarter, and handed over as a JPEG no larger than 1920', async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  await section(page).scrollIntoViewIfNeeded();
+
+  // A landscape picture: the frame starts as the largest square in it.
+  await pickPhoto(page, await photo(page, 1200, 800));
+  await expect(cropPage(page).locator('.ui-crop-frame')).toBeVisible();
+  await expect(cropPage(page).getByRole('button', { name: '取消' })).toBeVisible();
+  await expect(cropPage(page).getByRole('button', { name: '还原' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/crop-page.png' });
+  await cropPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(cropPage(page)).toHaveCount(0);
+  await expect(section(page).getByTestId('crop-answer')).toHaveText('结果：true');
+  await expect(section(page).getByTestId('crop-result')).toHaveText(
+    /^image_change_temp_avatar\.jpg image\/jpeg 800x800 /,
+  );
+
+  // A portrait picture over the limit, turned: square, and compressed down to 1920 a side.
+  await pickPhoto(page, await photo(page, 2400, 3200));
+  await cropPage(page).getByRole('button', { name: '旋转' }).click();
+  await cropPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(section(page).getByTestId('crop-result')).toHaveText(/ image\/jpeg 1920x1920 /);
+  // Turned clockwise, the ground along the picture's bottom now runs down its left side.
+  const [left, right] = await section(page)
+    .getByRole('img', { name: '裁剪结果' })
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const g = canvas.getContext('2d');
+      g?.drawImage(img, 0, 0);
+      const at = (x: number) => [...(g?.getImageData(x, canvas.height / 2, 1, 1).data ?? [])].slice(0, 3);
+      return [at(canvas.width * 0.05), at(canvas.width * 0.95)];
+    });
+  expect(Math.abs(left[0] - 0x6b) + Math.abs(left[1] - 0x5b) + Math.abs(left[2] - 0x4b)).toBeLessThan(30);
+  expect(right[2]).toBeGreaterThan(150);
+
+  // Cancel hands nothing over and answers false.
+  await pickPhoto(page, await photo(page, 600, 900));
+  await cropPage(page).getByRole('button', { name: '取消' }).click();
+  await expect(cropPage(page)).toHaveCount(0);
+  await expect(section(page).getByTestId('crop-answer')).toHaveText('结果：false');
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { clampCrop, rotatedSize } from './crop_image';
+
+describe('the crop geometry', () => {
+  it.each([
+    [4000, 3000, 0, 4000, 3000],
+    [4000, 3000, 90, 3000, 4000],
+    [4000, 3000, 180, 4000, 3000],
+    [4000, 3000, 270, 3000, 4000],
+    [100, 100, 45, 141, 141],
+  ])('a %ix%i picture turned %i° takes %ix%i', (width, height, turn, boxWidth, boxHeight) => {
+    expect(rotatedSize(width, height, turn)).toEqual({ width: boxWidth, height: boxHeight });
+  });
+
+  it.each([
+    [
+      'whole pixels inside',
+      { x: 10.4, y: 0.6, width: 99.6, height: 99.5 },
+      { x: 10, y: 1, width: 100, height: 100 },
+    ],
+    [
+      'cut at the far edges',
+      { x: 950, y: 700, width: 100, height: 100 },
+      { x: 950, y: 700, width: 50, height: 50 },
+    ],
+    [
+      'moved in from before the start',
+      { x: -3, y: -2, width: 40, height: 40 },
+      { x: 0, y: 0, width: 40, height: 40 },
+    ],
+    ['nothing left outside the picture', { x: 1000, y: 0, width: 10, height: 10 }, undefined],
+  ])('a frame is %s', (_name, crop, expected) => {
+    expect(clampCrop(crop, { width: 1000, height: 750 })).toEqual(expected);
+  });
+});
