@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountFeature } from '../features/account/feature';
 import { appUpdateFeature } from '../features/app_update/feature';
 import { articleFeature } from '../features/article/feature';
+import { authenticationFeature } from '../features/authentication/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
@@ -48,6 +49,7 @@ export const FEATURES: readonly Feature[] = [
   uploadFeature,
   profileFeature,
   userGroupFeature,
+  authenticationFeature,
 ];
 
 export interface ServerOptions {
