@@ -68,6 +68,10 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
   },
+  '/pages/user/profile/authentication/authentication': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/authentication/api/index' }] }),
+  },
   '/pages/user/vip/vip': {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/user_group/api/index' }] }),

@@ -39,6 +39,16 @@ export const AppPages = {
         ...lazyPage(() => import('@/pages/publication/detail/view')),
         title: '正文',
       },
+      {
+        name: '/pages/user/profile/authentication/authentication',
+        ...lazyPage(() => import('@/pages/user/profile/authentication/view')),
+        title: '我的档案',
+      },
+      {
+        name: '/pages/user/profile/authentication/form',
+        ...lazyPage(() => import('@/pages/user/profile/authentication/form/view')),
+        title: '实名认证',
+      },
       { name: '/pages/user/vip/vip', ...lazyPage(() => import('@/pages/user/vip/view')), title: 'VIP会员' },
       {
         name: '/pages/user/vip/buy/buy',

@@ -81,3 +81,8 @@ export function vipPaymentResultLink(outTradeNo: string): string {
   return `/pages/user/vip/buy/record/detail/detail?out_trade_no=${encodeURIComponent(outTradeNo)}`;
 }
 export const VIP_AGREEMENT_LINK = documentLink('vip', '会员服务协议');
+
+/** The identity authentication form: "2" a company, anything else a natural person. */
+export function authenticationFormLink(scope: unknown): string {
+  return `/pages/user/profile/authentication/form?scope=${encodeURIComponent(String(scope))}`;
+}
