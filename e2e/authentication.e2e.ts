@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pushFromPlayground, settledScreenshot } from './app';
 import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 const SUBMIT = '/plugin/authentication/api/submit';
 const MOBILE = '13700000000';
 const ID_NUMBER = '11010519491231002X';
 const PICTURES = ['tower-crane', 'scaffold'].map((name) => `server/features/article/pictures/${name}.webp`);
-const SHOTS = process.env.E2E_SHOTS;
 
 const record = (page: Page) =>
   page.locator('[data-route^="/pages/user/profile/authentication/authentication"]');
@@ -13,23 +13,6 @@ const form = (page: Page) => page.locator('[data-route^="/pages/user/profile/aut
 /** A toast with these words; an earlier one may still be fading out beside it. */
 const toast = (page: Page, words: string) => page.locator('.adm-toast-main', { hasText: words });
 const row = (page: Page, placeholder: string) => form(page).getByPlaceholder(placeholder, { exact: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function push(page: Page, link: string): Promise<void> {
-  await page.getByLabel('链接').fill(link);
-  await page.getByRole('button', { name: '打开', exact: true }).click();
-}
 
 async function attach(page: Page, label: string, file: string): Promise<void> {
   const slot = form(page).getByRole('region', { name: label });
@@ -52,11 +35,11 @@ test('a person authenticates: the gate, the form kept through a refusal, the rev
   await page.goto(GALLERY);
 
   // A link for authenticated users sends this one to the authentication page, which offers the kinds.
-  await push(page, '/pages/insurance/insurance?--authentication--');
+  await pushFromPlayground(page, '/pages/insurance/insurance?--authentication--');
   await expect(record(page).getByText('请先进行实名认证')).toBeVisible();
   await expect(page.locator('[data-route="/pages/insurance/insurance"]')).toHaveCount(0);
   await expect(record(page).getByText('企业认证')).toBeVisible();
-  await shot(page, 'auth_kinds');
+  await settledScreenshot(page, 'auth_kinds');
 
   await record(page).getByText('个人认证').click();
   await expect(form(page).locator('.ui-nav-bar-title')).toHaveText('实名认证');
@@ -80,7 +63,7 @@ test('a person authenticates: the gate, the form kept through a refusal, the rev
     form(page).getByRole('region', { name: '身份证人像面' }).locator('[data-status="done"]'),
   ).toHaveCount(1);
   await attach(page, '身份证国徽面', PICTURES[1]);
-  await shot(page, 'auth_form');
+  await settledScreenshot(page, 'auth_form');
 
   await form(page).getByRole('button', { name: '提交认证' }).click();
   await expect(toast(page, '认证资料已提交，请等待审核')).toBeVisible();
@@ -96,7 +79,7 @@ test('a person authenticates: the gate, the form kept through a refusal, the rev
   // Shown again, the record page asks again: the submission waits for review.
   await expect(record(page).getByText('认证资料审核中，请耐心等待')).toBeVisible();
   await expect(record(page).getByText('赵敏')).toBeVisible();
-  await shot(page, 'auth_pending');
+  await settledScreenshot(page, 'auth_pending');
 
   const refused = await request.post(`${SERVICE}/__dev/authentication/review`, {
     data: { mobile: MOBILE, verdict: 'refuse', reason: '身份证照片不清晰' },
@@ -104,9 +87,9 @@ test('a person authenticates: the gate, the form kept through a refusal, the rev
   expect(refused.ok()).toBe(true);
   await page.goBack();
   await expect(record(page)).toHaveCount(0);
-  await push(page, '/pages/user/profile/authentication/authentication');
+  await pushFromPlayground(page, '/pages/user/profile/authentication/authentication');
   await expect(record(page).getByText('认证未通过：身份证照片不清晰')).toBeVisible();
-  await shot(page, 'auth_refused');
+  await settledScreenshot(page, 'auth_refused');
   await record(page).getByRole('button', { name: '重新认证' }).click();
   await expect(row(page, '请输入真实姓名')).toBeVisible();
 });
@@ -115,7 +98,7 @@ test('a company form has its own rows, a type picker and the licence', async ({ 
   const token = await tokenFor(request, MOBILE);
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
   await page.goto(GALLERY);
-  await push(page, '/pages/user/profile/authentication/form?scope=2');
+  await pushFromPlayground(page, '/pages/user/profile/authentication/form?scope=2');
   for (const placeholder of [
     '请输入公司名称',
     '请输入法定统一社会代码',
@@ -129,5 +112,5 @@ test('a company form has its own rows, a type picker and the licence', async ({ 
   await expect(row(page, '请选择法人证件类型')).toHaveValue('中华人民共和国居民身份证');
   await expect(form(page).getByRole('region', { name: '营业执照' })).toBeVisible();
   await expect(form(page).getByRole('region', { name: '身份证人像面' })).toHaveCount(0);
-  await shot(page, 'auth_company');
+  await settledScreenshot(page, 'auth_company');
 });
