@@ -37,3 +37,26 @@ export async function pauseClockSoon(page: Page, aheadMs = 50): Promise<void> {
     }
   }
 }
+
+/** Dispatches a link from the kit gallery's link playground, as a link from the service would be. */
+export async function pushFromPlayground(page: Page, link: string): Promise<void> {
+  await page.getByLabel('链接').fill(link);
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+}
+
+/**
+ * A picture of the screen for looking at, into the folder E2E_SHOTS names (none without it), once the
+ * slides and fades have ended; spinners that turn for ever do not count.
+ */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}

@@ -94,6 +94,27 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/help_center/api/detail', data: { id: '1' } }] }),
   },
+  '/pages/user/profile/authentication/authentication': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/authentication/api/index' }] }),
+  },
+  '/pages/user/vip/vip': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/user_group/api/index' }] }),
+  },
+  '/pages/user/vip/buy/buy': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/user_group/api/package' }] }),
+  },
+  '/pages/user/vip/buy/record/record': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/plugin/user_group/api/order', data: { page: 0 } }] }),
+  },
+  // The result of an order the benchmark's user does not have: timed to its first frame, since its
+  // content waits a fixed second for the payment notice before it asks.
+  '/pages/user/vip/buy/record/detail/detail': {
+    link: () => '/pages/user/vip/buy/record/detail/detail?out_trade_no=0',
+  },
 };
 
 export interface RouteFigures {

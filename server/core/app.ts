@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountFeature } from '../features/account/feature';
 import { appUpdateFeature } from '../features/app_update/feature';
 import { articleFeature } from '../features/article/feature';
+import { authenticationFeature } from '../features/authentication/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
@@ -21,6 +23,7 @@ import { smsFeature } from '../features/sms/feature';
 import { uploadFeature } from '../features/upload/feature';
 import { userFeature } from '../features/user/feature';
 import { userDestroyFeature } from '../features/user_destroy/feature';
+import { userGroupFeature } from '../features/user_group/feature';
 import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
@@ -54,6 +57,8 @@ export const FEATURES: readonly Feature[] = [
   profileFeature,
   feedbackFeature,
   userDestroyFeature,
+  userGroupFeature,
+  authenticationFeature,
   // Last: its index reads the tables of the features above.
   searchFeature,
 ];
@@ -71,6 +76,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   // Where uploaded files are kept; without it, a folder of its own that goes when the service closes.
   uploadsDir?: string;
+  // The key order strings are signed with; without one, a new random key for this run.
+  payKey?: string;
 }
 
 // Uploads, when they come, register their own parser with their own limit.
@@ -190,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? Date.now,
     clientConstant: options.clientConstant,
     dev: options.dev,
+    payKey: options.payKey || randomBytes(32).toString('hex'),
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
     uploadsDir,

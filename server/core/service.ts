@@ -11,6 +11,8 @@ export interface Service {
   now: () => number;
   clientConstant: string;
   dev: boolean;
+  // Signs the payment orders the service hands out; never leaves the service.
+  payKey: string;
   // The origins whose pages may call the service from a browser.
   appOrigins: ReadonlySet<string>;
   // Present only in development.

@@ -17,6 +17,8 @@ export interface Settings {
   log: boolean;
   /** Origins of the app's pages besides the development server's. */
   appOrigins: string[];
+  /** The payment key order strings are signed with; empty for a random one per run. */
+  payKey: string;
 }
 
 /** loadEnvFile never replaces a variable that is already set, so the local overrides file goes
@@ -76,5 +78,6 @@ export function readSettings(env: NodeJS.ProcessEnv, root: string): Settings {
     dev: env.NODE_ENV !== 'production',
     log: env.SERVICE_LOG === '1',
     appOrigins: parseOrigins(env.SERVICE_APP_ORIGINS),
+    payKey: env.SERVICE_PAY_KEY ?? '',
   };
 }

@@ -70,11 +70,37 @@ export const AppPages = {
         title: '编辑个人信息',
       },
       {
+        name: '/pages/user/profile/authentication/authentication',
+        ...lazyPage(() => import('@/pages/user/profile/authentication/view')),
+        title: '我的档案',
+      },
+      {
+        name: '/pages/user/profile/authentication/form',
+        ...lazyPage(() => import('@/pages/user/profile/authentication/form/view')),
+        title: '实名认证',
+      },
+      {
         name: '/pages/user/favor/favor',
         ...lazyPage(() => import('@/pages/user/favor/view')),
         title: '我的收藏',
       },
       { name: '/pages/user/about/about', ...lazyPage(() => import('@/pages/user/about/view')), title: '' },
+      { name: '/pages/user/vip/vip', ...lazyPage(() => import('@/pages/user/vip/view')), title: 'VIP会员' },
+      {
+        name: '/pages/user/vip/buy/buy',
+        ...lazyPage(() => import('@/pages/user/vip/buy/view')),
+        title: (route) => (Object.hasOwn(route.query, 'type') ? '会员续费' : '开通会员'),
+      },
+      {
+        name: '/pages/user/vip/buy/record/record',
+        ...lazyPage(() => import('@/pages/user/vip/buy/record/view')),
+        title: '购买记录',
+      },
+      {
+        name: '/pages/user/vip/buy/record/detail/detail',
+        ...lazyPage(() => import('@/pages/user/vip/buy/record/detail/view')),
+        title: '支付结果',
+      },
       {
         name: '/pages/user/login/findpass/findpass',
         ...lazyPage(() => import('@/pages/user/login/findpass/view')),

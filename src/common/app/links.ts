@@ -97,3 +97,19 @@ export function accountDeletionLink(id: number, token: string, clientConstant: s
   const sign = md5(`${id}##${token}##${clientConstant}`);
   return `browser://plugin/user_destroy/index/index?id=${id}&sign=${sign}&token=${encodeURIComponent(token)}&title=${encodeURIComponent('注销账户')}`;
 }
+
+/** Membership: the purchase page, in renewal mode for a member ("type" present is enough). */
+export const VIP_BUY_LINK = '/pages/user/vip/buy/buy';
+export const VIP_RENEW_LINK = '/pages/user/vip/buy/buy?type=1';
+/** The user's membership orders. */
+export const VIP_RECORDS_LINK = '/pages/user/vip/buy/record/record';
+/** The result of one membership payment. */
+export function vipPaymentResultLink(outTradeNo: string): string {
+  return `/pages/user/vip/buy/record/detail/detail?out_trade_no=${encodeURIComponent(outTradeNo)}`;
+}
+export const VIP_AGREEMENT_LINK = documentLink('vip', '会员服务协议');
+
+/** The identity authentication form: "2" a company, anything else a natural person. */
+export function authenticationFormLink(scope: unknown): string {
+  return `/pages/user/profile/authentication/form?scope=${encodeURIComponent(String(scope))}`;
+}

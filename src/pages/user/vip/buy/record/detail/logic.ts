@@ -1,0 +1,35 @@
+import { Logic } from '@/common/app/logic';
+import { Http } from '@/common/http/http';
+import { asObject } from '@/common/http/json_read';
+import { Ui } from '@/ui/ui';
+import type { UserVipBuyRecordDetailState } from './state';
+
+export const VIP_DETAIL_PATH = '/plugin/user_group/api/detail';
+/** Time for the gateway's payment notice to reach the service before the order is read. */
+export const PAYMENT_NOTICE_WAIT_MS = 1000;
+
+export class UserVipBuyRecordDetailLogic extends Logic<UserVipBuyRecordDetailState, 'page'> {
+  /** A page closed during the wait has no one left to tell that the order cannot be read. */
+  private closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async fetchData(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PAYMENT_NOTICE_WAIT_MS));
+    if (this.closed) return;
+    const res = await Http.post(VIP_DETAIL_PATH, {
+      data: { out_trade_no: this.host.route.query.out_trade_no ?? '' },
+    });
+    this.state.uiState.setStatus(res);
+    const record = asObject(res.data);
+    if (res.code === 1 && record) {
+      this.state.record = record;
+      this.update(['page']);
+      return;
+    }
+    if (this.closed) return;
+    await Ui.alert(res.msg ?? '', { onConfirm: () => this.host.close() });
+  }
+}
