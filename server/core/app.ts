@@ -8,6 +8,7 @@ import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { certificateFeature } from '../features/certificate/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { userFeature } from '../features/user/feature';
@@ -38,6 +39,7 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  certificateFeature,
 ];
 
 export interface ServerOptions {
