@@ -83,7 +83,10 @@ describe('certificates', () => {
     expect(names((await zhang('/api/certificate/user/index')).data)).toHaveLength(3);
 
     const [bound] = (await fresh('/api/certificate/user/index')).data as { id: number }[];
-    expect(await fresh('/api/certificate/user/delete', { id: bound.id })).toMatchObject({ code: 1, msg: '移除成功' });
+    expect(await fresh('/api/certificate/user/delete', { id: bound.id })).toMatchObject({
+      code: 1,
+      msg: '移除成功',
+    });
     expect((await fresh('/api/certificate/user/index')).data).toEqual([]);
     expect((await zhang('/api/certificate/qrcode/read', { url: quality })).code).toBe(1);
   });
@@ -101,11 +104,17 @@ describe('certificates', () => {
 
   it('serves the verification page of a known code, and a not-found page otherwise', async () => {
     service.clock.now = Date.UTC(2025, 0, 1);
-    const page = await service.inject({ method: 'GET', url: '/plugin/certificate/verify.html?code=SFTZ5H1R6W' });
+    const page = await service.inject({
+      method: 'GET',
+      url: '/plugin/certificate/verify.html?code=SFTZ5H1R6W',
+    });
     expect(page.status).toBe(200);
     expect(page.text).toContain('证照已过有效期');
     expect(page.text).toContain('示应特（2018）D0004173');
-    const valid = await service.inject({ method: 'GET', url: '/plugin/certificate/verify.html?code=SFAQ7K2M9Q' });
+    const valid = await service.inject({
+      method: 'GET',
+      url: '/plugin/certificate/verify.html?code=SFAQ7K2M9Q',
+    });
     expect(valid.text).toContain('证照真实有效');
     const missing = await service.inject({ method: 'GET', url: '/plugin/certificate/verify.html?code=<b>' });
     expect(missing.status).toBe(404);

@@ -12,8 +12,11 @@ export function verifyUrl(code: string): string {
   return `${QR_ORIGIN}${VERIFY_PATH}?code=${code}`;
 }
 
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char);
+const escapeText = (text: string) =>
+  text.replace(
+    /[&<>"]/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char,
+  );
 
 /** The modules of a QR code as one SVG path, a quiet zone of four modules around it. */
 export function qrSvg(text: string, size: number): string {
@@ -53,12 +56,12 @@ function original(certificate: CertificateSeed): Picture {
 <div style="position:absolute;inset:14px;border:3px double #b08a3e;background:linear-gradient(180deg,#fffdf6,#f7f0de)"></div>
 <div style="position:absolute;left:34px;right:34px;top:40px;text-align:center">
 <div style="font-size:13px;letter-spacing:.3em;color:#8a6a2a">中华人民共和国示范省</div>
-<div style="margin-top:10px;font-size:21px;font-weight:700;line-height:1.4;color:#5a3d10">${escape(certificate.name)}</div>
+<div style="margin-top:10px;font-size:21px;font-weight:700;line-height:1.4;color:#5a3d10">${escapeText(certificate.name)}</div>
 <div style="margin:14px auto 0;width:84px;height:104px;border:1px solid #c9b68a;background:#e8e2d2;position:relative">
 <svg width="84" height="104" viewBox="0 0 84 104"><circle cx="42" cy="40" r="18" fill="#b9b1a0"/><path d="M10 104c2-28 62-28 64 0z" fill="#b9b1a0"/></svg></div>
 </div>
 <div style="position:absolute;left:40px;right:40px;top:290px;font-size:13px;line-height:2.05;color:#3b2a10">
-${rows.map(([label, value]) => `<div style="display:flex"><span style="width:78px;color:#8a6a2a">${label}</span><span style="flex:1">${escape(value)}</span></div>`).join('\n')}
+${rows.map(([label, value]) => `<div style="display:flex"><span style="width:78px;color:#8a6a2a">${label}</span><span style="flex:1">${escapeText(value)}</span></div>`).join('\n')}
 </div>
 ${SEAL}
 <div style="position:absolute;left:0;right:0;bottom:26px;text-align:center;font-size:10px;color:#a08a5a">演示证书 · 信息均为虚构</div>
@@ -97,8 +100,8 @@ function qrPicture(name: string, certificate: CertificateSeed): Picture {
     height: QR_HEIGHT,
     html: `<div style="position:absolute;inset:0;background:#fff;text-align:center">
 <div style="padding-top:12px">${qrSvg(verifyUrl(certificate.code), QR_SIZE)}</div>
-<div style="margin-top:6px;font-size:13px;color:#333">${escape(certificate.name)}</div>
-<div style="margin-top:2px;font-size:11px;color:#888">证照二维码 · ${escape(certificate.holder)}</div>
+<div style="margin-top:6px;font-size:13px;color:#333">${escapeText(certificate.name)}</div>
+<div style="margin-top:2px;font-size:11px;color:#888">证照二维码 · ${escapeText(certificate.holder)}</div>
 </div>`,
   };
 }

@@ -28,7 +28,13 @@ const COLUMNS = `id, code, name, type, number, holder, start_time, end_time, iss
   original, background, user_id`;
 
 const idRequest = schema({
-  id: text({ label: '证照', numbers: true, required: '请选择证照', pattern: /^\d{1,12}$/, invalid: '证照不存在' }),
+  id: text({
+    label: '证照',
+    numbers: true,
+    required: '请选择证照',
+    pattern: /^\d{1,12}$/,
+    invalid: '证照不存在',
+  }),
 });
 const readRequest = schema({ url: text({ label: '二维码内容', max: 2048, required: '二维码内容为空' }) });
 
@@ -127,8 +133,11 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
     return ok(mine.all(user.id).map((row) => record(row, base)));
   });
 
-  route(app, '/api/certificate/user/detail', { needUser: true, body: idRequest }, ({ fields, user, request }) =>
-    ok(record(owned(fields.id, user.id), pictureBase(request))),
+  route(
+    app,
+    '/api/certificate/user/detail',
+    { needUser: true, body: idRequest },
+    ({ fields, user, request }) => ok(record(owned(fields.id, user.id), pictureBase(request))),
   );
 
   route(
@@ -148,26 +157,35 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
     return ok(null, '移除成功');
   });
 
-  route(app, '/api/certificate/qrcode/read', { needUser: true, body: readRequest }, ({ fields, user, svc }) => {
-    const code = verificationCode(fields.url);
-    const row = code === null ? undefined : byCode.get(code);
-    if (!row) throw new Refusal('未识别到证照信息，请确认二维码来自证照');
-    if (row.user_id === user.id) throw new Refusal('该证照已在您的证照列表中');
-    if (row.user_id !== null || bind.run(user.id, svc.now(), row.id).changes === 0) {
-      throw new Refusal('该证照已被其他用户绑定，如有疑问请联系客服');
-    }
-    return ok(null, '证照添加成功');
-  });
+  route(
+    app,
+    '/api/certificate/qrcode/read',
+    { needUser: true, body: readRequest },
+    ({ fields, user, svc }) => {
+      const code = verificationCode(fields.url);
+      const row = code === null ? undefined : byCode.get(code);
+      if (!row) throw new Refusal('未识别到证照信息，请确认二维码来自证照');
+      if (row.user_id === user.id) throw new Refusal('该证照已在您的证照列表中');
+      if (row.user_id !== null || bind.run(user.id, svc.now(), row.id).changes === 0) {
+        throw new Refusal('该证照已被其他用户绑定，如有疑问请联系客服');
+      }
+      return ok(null, '证照添加成功');
+    },
+  );
 
-  app.get<{ Querystring: { code?: unknown } }>(VERIFY_PATH, { config: { document: true } }, async (request, reply) => {
-    const code = typeof request.query.code === 'string' ? request.query.code : '';
-    const row = /^[A-Z0-9]{6,32}$/.test(code) ? byCode.get(code) : undefined;
-    return reply
-      .status(row ? 200 : 404)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', DOCUMENT_CSP)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'no-cache')
-      .send(row ? verifyPage(row, app.svc.now()) : notFoundPage());
-  });
+  app.get<{ Querystring: { code?: unknown } }>(
+    VERIFY_PATH,
+    { config: { document: true } },
+    async (request, reply) => {
+      const code = typeof request.query.code === 'string' ? request.query.code : '';
+      const row = /^[A-Z0-9]{6,32}$/.test(code) ? byCode.get(code) : undefined;
+      return reply
+        .status(row ? 200 : 404)
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('content-security-policy', DOCUMENT_CSP)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'no-cache')
+        .send(row ? verifyPage(row, app.svc.now()) : notFoundPage());
+    },
+  );
 }

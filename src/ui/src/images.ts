@@ -2,6 +2,7 @@
 // we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
 import avatar from '@/assets/res/images/avatar.svg';
 import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
+import cert from '@/assets/res/images/cert.svg';
 import iconFeedback from '@/assets/res/images/icons/feedback.svg';
 import iconKefu from '@/assets/res/images/icons/kefu.svg';
 import iconMsg from '@/assets/res/images/icons/msg.svg';
@@ -16,6 +17,7 @@ import ikonRecord from '@/assets/res/images/ikons/record.svg';
 import launcherIconRound from '@/assets/res/images/launcher_icon_round.svg';
 import logoNameWhite from '@/assets/res/images/logo_name_white.svg';
 import requestPermission from '@/assets/res/images/request-permission.svg';
+import scan from '@/assets/res/images/scan.svg';
 import splash from '@/assets/res/images/splash.svg';
 import tabbarHome from '@/assets/res/images/tabbar/home.svg';
 import tabbarHomeActive from '@/assets/res/images/tabbar/home_active.svg';
@@ -60,6 +62,8 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/icons/feedback.png': iconFeedback,
   'res/images/bg/home_header_bg.png': homeHeaderBg,
   'res/images/logo_name_white.png': logoNameWhite,
+  'res/images/cert.png': cert,
+  'res/images/scan.png': scan,
 });
 
 /** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */
