@@ -65,7 +65,7 @@ export class ScanSession {
 
   /** The page's camera picture is there. */
   attach(video: HTMLVideoElement): void {
-    if (this.closed || this.scanner) return;
+    this.detach();
     this.scanner = this.deps.platform.createScanner(video, {
       onStarted: () => this.onStarted(),
       onDetect: (text) => void this.onDetect(text),
@@ -74,18 +74,28 @@ export class ScanSession {
     this.sync();
   }
 
-  /** The page is gone for good: the camera is stopped and let go. */
-  close(): void {
-    this.closed = true;
+  /** The camera picture is gone: the camera is stopped and let go. */
+  detach(): void {
     clearTimeout(this.lineTimer);
     this.running = false;
     this.scanner?.destroy();
     this.scanner = undefined;
   }
 
+  /** The page is on the stack (again, after a remount). */
+  open(): void {
+    this.closed = false;
+    this.sync();
+  }
+
+  /** The page is gone: nothing runs any more. */
+  close(): void {
+    this.closed = true;
+    this.detach();
+  }
+
   async checkPermission(): Promise<void> {
     const granted = await this.deps.checkCamera();
-    if (this.closed) return;
     this.granted = granted;
     this.permissionKnown = true;
     this.notify();
@@ -158,7 +168,6 @@ export class ScanSession {
     this.busy = true;
     this.notify();
     const goOn = await this.deps.gallery();
-    if (this.closed) return;
     // A code was resolved: the camera stays off and the page shows that it is busy.
     if (!goOn) return;
     // A camera that never got going before the pick is left alone.

@@ -38,7 +38,10 @@ function useSession(done: () => void): ScanSession {
       }),
   );
   useSyncExternalStore(session.subscribe, session.getVersion);
-  useEffect(() => () => session.close(), [session]);
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
   return session;
 }
 
@@ -46,6 +49,7 @@ function Camera({ session }: { session: ScanSession }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     if (video.current) session.attach(video.current);
+    return () => session.detach();
   }, [session]);
   return (
     <div className="qrcode-camera">
