@@ -1,7 +1,18 @@
+import { tr } from '@/config/lang';
 import type { QrCameraScanner, QrCodePlatform } from '@/platform/qr_code';
 
 /** After the camera says it has started, the scan line waits this long (the picture settles). */
 export const SCAN_LINE_DELAY_MS = 200;
+
+/** The label under the torch button for its state. */
+export function torchLabel(on: boolean): string {
+  return on ? '轻触关闭' : '轻触照亮';
+}
+
+/** What the error box says: the camera's message in Chinese, or "出错啦 " when it gave none. */
+export function cameraErrorText(message: string | undefined): string {
+  return message === undefined ? '出错啦 ' : tr(message);
+}
 
 /**
  * Why the camera is stopped: the page is covered, the app is in the background, a picture from the

@@ -1,7 +1,6 @@
 import { CameraOutline, CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsPageVisible, usePageAnimateCompleted, usePageCloser } from '@/common/app/navigator';
-import { tr } from '@/config/lang';
 import { onAppPause, onAppResume } from '@/platform/app_lifecycle';
 import { hapticsPlatform } from '@/platform/haptics';
 import { qrCodePlatform } from '@/platform/qr_code';
@@ -9,18 +8,8 @@ import { IconGlyph, UiActivityIndicator, UiPermissionData, UiPeromission, UiTap 
 import { QrcodeButtonView } from './components/qrcode_button_view';
 import { QrcodeLineView } from './components/qrcode_line_view';
 import { QrcodeHandle } from './qrcode_handle';
-import { ScanSession } from './scan_session';
+import { cameraErrorText, ScanSession, torchLabel } from './scan_session';
 import './qrcode.css';
-
-/** The label under the torch button for its state. */
-export function torchLabel(on: boolean): string {
-  return on ? '轻触关闭' : '轻触照亮';
-}
-
-/** What the error box says: the camera's message in Chinese, or "出错啦 " when it gave none. */
-export function cameraErrorText(message: string | undefined): string {
-  return message === undefined ? '出错啦 ' : tr(message);
-}
 
 function checkCamera(): Promise<boolean> {
   return UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码需要调用以下权限');
