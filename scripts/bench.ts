@@ -12,6 +12,7 @@ import { genarateIdentifier, sign } from '../src/common/http/sign';
 import { benchHomeContent, printHomeContent } from './bench_home';
 import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
+import { benchQrDecode, printQrDecode } from './bench_qr';
 import { benchRoutes, printRoutes } from './bench_routes';
 import { type Site, startSite } from './bench_site';
 import { median } from './bench_stats';
@@ -248,6 +249,8 @@ async function main(): Promise<void> {
     const home = await benchHomeContent(browser, site, service.url, token);
     console.log('Timing every page…');
     const routes = await benchRoutes(browser, site, service.url, token, OUT);
+    console.log('Reading a QR picture…');
+    const qr = await benchQrDecode(browser, site.url, token, ROOT);
     console.log('Starting on a phone network…');
     const network = await benchNetworkStart(browser, site, service.url);
     await browser.close();
@@ -294,6 +297,7 @@ async function main(): Promise<void> {
     printNetworkStart(network);
     printHomeContent(home);
     printRoutes(routes);
+    printQrDecode(qr);
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {

@@ -43,6 +43,15 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: (service) => ({ frame: service + AGREEMENT }),
   },
+  '/pages/license/mine/mine': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/certificate/user/index' }] }),
+  },
+  '/pages/license/mine/detail/detail': {
+    link: () => '/pages/license/mine/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/certificate/user/detail', data: { id: '1' } }] }),
+  },
   '/pages/insurance/insurance': {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/insurance/api/index', data: { page: 0 } }] }),
