@@ -133,6 +133,7 @@ test('a refused camera shows the permission box, and a tap asks again', async ({
   const box = scanner(page).getByText('扫码需要您打开摄像头权限');
   await expect(box).toBeVisible();
   await expect(scanner(page).getByText('相册')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
   await page.screenshot({ path: 'test-results/qrcode-refused.png' });
 
   await context.grantPermissions(['camera']);
