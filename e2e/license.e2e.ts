@@ -69,6 +69,8 @@ test('a new user imports a certificate from its QR picture, opens it, views the 
   await detail.getByText('更多信息').click();
   const browser = layer(page, '/browser');
   await expect(browser.frameLocator('iframe').getByText('证照真实有效')).toBeVisible();
+  await expect(browser.locator('.browser-page-bar').getByRole('heading')).toHaveText('证照核验');
+  await page.screenshot({ path: 'test-results/license-verify.png' });
   await page.goBack();
   await expect(browser).toHaveCount(0);
 

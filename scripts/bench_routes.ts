@@ -26,6 +26,8 @@ export interface RouteBench {
   content?: boolean;
   /** What the page asks for to draw that content. */
   floor?: (serviceUrl: string) => FloorSpec;
+  /** Browser permissions held beforehand, so no permission card stays over the page between runs. */
+  permissions?: readonly string[];
 }
 
 /** The routes the start-up and home figures measure, not a push. */
@@ -77,6 +79,8 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
   },
+  // The camera is there at once, so no permission card is left open over it between runs.
+  '/pages/plugins/qrcode/qrcode': { permissions: ['camera'] },
 };
 
 export interface RouteFigures {
@@ -148,6 +152,7 @@ export async function benchRoutes(
     const bench = ROUTE_BENCH[name] ?? {};
     const link = bench.link?.(serviceUrl) ?? name;
     const mark = bench.content ? `content-painted ${name}` : `page-painted ${name}`;
+    if (bench.permissions) await context.grantPermissions([...bench.permissions]);
     await page.waitForTimeout(SETTLE_MS);
     const cold = await pushAndWait(page, link, mark);
     const own = cold.files.map((file) => byFile.get(file)).find((chunk) => chunk?.isDynamicEntry);

@@ -1,6 +1,11 @@
 import { CameraOutline, CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useIsPageVisible, usePageAnimateCompleted, usePageCloser } from '@/common/app/navigator';
+import {
+  useIsPageVisible,
+  usePageAnimateCompleted,
+  usePageCloser,
+  usePageLeaving,
+} from '@/common/app/navigator';
 import { onAppPause, onAppResume } from '@/platform/app_lifecycle';
 import { hapticsPlatform } from '@/platform/haptics';
 import { qrCodePlatform } from '@/platform/qr_code';
@@ -10,6 +15,12 @@ import { QrcodeLineView } from './components/qrcode_line_view';
 import { QrcodeHandle } from './qrcode_handle';
 import { cameraErrorText, ScanSession, torchLabel } from './scan_session';
 import './qrcode.css';
+
+/** Which of its views the body shows; the body fades in anew on each change. */
+function bodyState(session: ScanSession): string {
+  if (!session.permissionKnown) return 'checking';
+  return session.granted ? 'camera' : 'refused';
+}
 
 function checkCamera(): Promise<boolean> {
   return UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码需要调用以下权限');
@@ -82,10 +93,12 @@ export function QrcodePage() {
   const { close } = usePageCloser();
   const session = useSession(close);
   const visible = useIsPageVisible();
+  const leaving = usePageLeaving();
 
   usePageAnimateCompleted(() => void session.checkPermission());
-  // An opaque page over the scanner, or the app in the background, and the camera is let go.
-  useEffect(() => session.hold('covered', !visible), [session, visible]);
+  // An opaque page over the scanner, the scanner on its way out, or the app in the background: the
+  // camera is let go.
+  useEffect(() => session.hold('covered', !visible || leaving), [session, visible, leaving]);
   useEffect(() => {
     const stopPause = onAppPause(() => session.hold('background', true));
     const stopResume = onAppResume(() => session.hold('background', false));
@@ -97,10 +110,7 @@ export function QrcodePage() {
 
   return (
     <div className="qrcode-page">
-      <div
-        className="qrcode-body"
-        data-state={session.permissionKnown ? (session.granted ? 'camera' : 'refused') : 'checking'}
-      >
+      <div className="qrcode-body" key={bodyState(session)} data-state={bodyState(session)}>
         <Body session={session} />
       </div>
       <div className="qrcode-bar">
