@@ -50,8 +50,9 @@ export async function benchQrDecode(
 
 export function printQrDecode(figures: QrFigures): void {
   console.log('\nQR decode of a picture (the certificate QR, 780×900), 4x CPU throttling');
-  console.log(`  first, decoder fetched with it  ${figures.first.toFixed(0)} ms`);
+  const row = (label: string, ms: number) => `  ${label.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(8)}`;
+  console.log(row('first, decoder fetched with it', figures.first));
   console.log(
-    `  then (median of ${RUNS})          ${figures.warm.toFixed(0)} ms   goal ≤ ${DECODE_GOAL_MS} ms${figures.found ? '' : '   (code NOT found)'}`,
+    `${row(`then (median of ${RUNS})`, figures.warm)}   goal ≤ ${DECODE_GOAL_MS} ms${figures.found ? '' : '   **CODE NOT FOUND**'}`,
   );
 }
