@@ -2,6 +2,7 @@
 // we ship our own SVG drawings under src/assets and keep those names as the way to ask for them.
 import avatar from '@/assets/res/images/avatar.svg';
 import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
+import personnelHeaderBg from '@/assets/res/images/bg/personnel_header_bg.svg';
 import cert from '@/assets/res/images/cert.svg';
 import iconFeedback from '@/assets/res/images/icons/feedback.svg';
 import iconKefu from '@/assets/res/images/icons/kefu.svg';
@@ -61,6 +62,7 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/icons/vector.png': iconVector,
   'res/images/icons/feedback.png': iconFeedback,
   'res/images/bg/home_header_bg.png': homeHeaderBg,
+  'res/images/bg/personnel_header_bg.png': personnelHeaderBg,
   'res/images/logo_name_white.png': logoNameWhite,
   'res/images/cert.png': cert,
   'res/images/scan.png': scan,
