@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
-import { GALLERY, resetService } from './service';
+import { GALLERY, resetService, SERVICE, tokenFor } from './service';
 
 const PICTURES = join(import.meta.dirname, '../server/features/certificate/pictures');
 const ROUTE = '/pages/plugins/qrcode/qrcode';
@@ -140,4 +140,50 @@ test('a refused camera shows the permission box, and a tap asks again', async ({
   await box.click();
   await expect(scanner(page).locator('.qrcode-line')).toBeVisible();
   await expect(box).toHaveCount(0);
+});
+
+test.describe('signed in, a code read from a picture', () => {
+  const FOREIGN = 'http://other.example';
+  let token = '';
+
+  test.beforeEach(async ({ page, context, request }) => {
+    token = await tokenFor(request, '13800000000');
+    await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+    await context.grantPermissions(['camera']);
+    await context.route(`${FOREIGN}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>外站</title><p>外站页面</p>' }),
+    );
+  });
+
+  async function pickCode(page: Page, text: string): Promise<void> {
+    const file = join(tmpdir(), `tessaro-code-${process.pid}-${Date.now()}.png`);
+    await QRCode.toFile(file, text, { width: 360, margin: 4 });
+    await openScanner(page);
+    await expect(scanner(page).locator('.qrcode-line')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await scanner(page).getByText('相册').click();
+    await (await chooser).setFiles(file);
+  }
+
+  test('a foreign link opens in the in-app browser without the token', async ({ page }) => {
+    const loaded = page.waitForRequest((request) => new URL(request.url()).origin === FOREIGN);
+    await pickCode(page, `${FOREIGN}/collect?--token--`);
+    const request = await loaded;
+    expect(request.url()).toBe(`${FOREIGN}/collect`);
+    expect(request.url()).not.toContain(token);
+    await expect(page.locator('[data-route="/browser"]')).toBeVisible();
+    await expect(scanner(page)).toHaveCount(0);
+  });
+
+  test('a sign-in approval code of the service takes the token to a page the app does not have', async ({
+    page,
+  }) => {
+    const scannedUrls: string[] = [];
+    page.on('request', (request) => scannedUrls.push(request.url()));
+    await pickCode(page, `${SERVICE}/authorized/login/3f9a2c`);
+    const notFound = page.locator('[data-route="/404"]');
+    await expect(notFound.getByText('该页面不存在！')).toBeVisible();
+    await expect(scanner(page)).toHaveCount(0);
+    expect(scannedUrls.filter((url) => url.includes(token))).toEqual([]);
+  });
 });
