@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
+import { afterFirstStart, openPastSplash } from './app';
 import { GALLERY, resetService, SERVICE, tokenFor } from './service';
 
 const PICTURES = join(import.meta.dirname, '../server/features/certificate/pictures');
@@ -109,6 +110,16 @@ test('the camera finds a code, shows its text to copy, and the scanner closes af
 
   await result.getByRole('button', { name: '关闭' }).click();
   await expect(result).toHaveCount(0);
+  await expect(scanner(page)).toHaveCount(0);
+});
+
+test("the home tab's scan button opens the scanner on the camera", async ({ page, context }) => {
+  await context.grantPermissions(['camera']);
+  await afterFirstStart(page);
+  await openPastSplash(page);
+  await page.locator('.index-page .index-search-scan').click();
+  await expect(scanner(page).locator('.qrcode-line')).toBeVisible();
+  await scanner(page).getByRole('button', { name: '关闭' }).click();
   await expect(scanner(page)).toHaveCount(0);
 });
 
