@@ -15,8 +15,9 @@ export function cameraErrorText(message: string | undefined): string {
 }
 
 /**
- * Why the camera is stopped: the page is covered, the app is in the background, a picture from the
- * gallery is being read, a code has been found, or a gallery pick before the camera ever started.
+ * Why the camera is stopped: the page is covered (or leaving), the app is in the background, a
+ * picture from the gallery is being read (or was picked before the camera ever started), or a code
+ * has been found.
  */
 export type CameraHold = 'covered' | 'background' | 'gallery' | 'detected';
 
@@ -117,10 +118,6 @@ export class ScanSession {
     if (held) this.holds.add(reason);
     else this.holds.delete(reason);
     this.sync();
-  }
-
-  isHeld(reason: CameraHold): boolean {
-    return this.holds.has(reason);
   }
 
   private sync(): void {
