@@ -13,6 +13,7 @@ import { benchCrop, printCrop } from './bench_crop';
 import { benchHomeContent, printHomeContent } from './bench_home';
 import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
+import { benchQrDecode, printQrDecode } from './bench_qr';
 import { benchRoutes, printRoutes } from './bench_routes';
 import { benchSearch, printSearch } from './bench_search';
 import { type Site, startSite } from './bench_site';
@@ -256,6 +257,8 @@ async function main(): Promise<void> {
     const home = await benchHomeContent(browser, site, service.url, token);
     console.log('Timing every page…');
     const routes = await benchRoutes(browser, site, service.url, token, OUT);
+    console.log('Reading a QR picture…');
+    const qr = await benchQrDecode(browser, site.url, token, ROOT);
     console.log('Starting on a phone network…');
     const network = await benchNetworkStart(browser, site, service.url);
     await browser.close();
@@ -304,6 +307,7 @@ async function main(): Promise<void> {
     printRoutes(routes);
     printSearch(benchSearch());
     printCrop(crop);
+    printQrDecode(qr);
     console.log('\nSigning');
     console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
   } finally {

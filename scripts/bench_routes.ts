@@ -26,6 +26,8 @@ export interface RouteBench {
   content?: boolean;
   /** What the page asks for to draw that content. */
   floor?: (serviceUrl: string) => FloorSpec;
+  /** Browser permissions held beforehand, so no permission card stays over the page between runs. */
+  permissions?: readonly string[];
 }
 
 /** The routes the start-up and home figures measure, not a push. */
@@ -45,6 +47,15 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   },
   // Opens on an empty keyword: nothing to ask for until the user types.
   '/pages/search/search': { link: () => SEARCH_LINK },
+  '/pages/license/mine/mine': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/certificate/user/index' }] }),
+  },
+  '/pages/license/mine/detail/detail': {
+    link: () => '/pages/license/mine/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/certificate/user/detail', data: { id: '1' } }] }),
+  },
   '/pages/insurance/insurance': {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/insurance/api/index', data: { page: 0 } }] }),
@@ -115,6 +126,8 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   '/pages/user/vip/buy/record/detail/detail': {
     link: () => '/pages/user/vip/buy/record/detail/detail?out_trade_no=0',
   },
+  // The camera is there at once, so no permission card is left open over it between runs.
+  '/pages/plugins/qrcode/qrcode': { permissions: ['camera'] },
 };
 
 export interface RouteFigures {
@@ -186,6 +199,7 @@ export async function benchRoutes(
     const bench = ROUTE_BENCH[name] ?? {};
     const link = bench.link?.(serviceUrl) ?? name;
     const mark = bench.content ? `content-painted ${name}` : `page-painted ${name}`;
+    if (bench.permissions) await context.grantPermissions([...bench.permissions]);
     await page.waitForTimeout(SETTLE_MS);
     const cold = await pushAndWait(page, link, mark);
     const own = cold.files.map((file) => byFile.get(file)).find((chunk) => chunk?.isDynamicEntry);

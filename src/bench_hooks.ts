@@ -4,6 +4,7 @@
  */
 import { App } from '@/common/app/app';
 import { Navigator } from '@/common/app/navigator';
+import { qrCodePlatform } from '@/platform/qr_code';
 
 export interface BenchHooks {
   /** The route table's names, in table order. */
@@ -12,6 +13,8 @@ export interface BenchHooks {
   push(link: string): number;
   /** Closes the top page. */
   back(): void;
+  /** Reads the QR code of a picture (its bytes in base64) as the scanner's gallery does; the time it took. */
+  decodeQr(picture: string, type: string): Promise<{ ms: number; text?: string }>;
 }
 
 declare global {
@@ -29,5 +32,12 @@ export function installBenchHooks(): void {
       return at;
     },
     back: () => App.back(),
+    decodeQr: async (picture, type) => {
+      const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
+      const blob = new Blob([bytes], { type });
+      const at = performance.now();
+      const text = await qrCodePlatform().decodeImage(blob);
+      return { ms: performance.now() - at, text };
+    },
   };
 }

@@ -9,6 +9,7 @@ import { appUpdateFeature } from '../features/app_update/feature';
 import { articleFeature } from '../features/article/feature';
 import { authenticationFeature } from '../features/authentication/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
+import { certificateFeature } from '../features/certificate/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { favorFeature } from '../features/favor/feature';
@@ -51,6 +52,7 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  certificateFeature,
   helpCenterFeature,
   favorFeature,
   uploadFeature,

@@ -40,3 +40,25 @@ export const nativeAppLifecycle: AppLifecycle = {
 export function onAppResume(listener: AppResumeListener): () => void {
   return (isNative() ? nativeAppLifecycle : webAppLifecycle).onResume(listener);
 }
+
+/**
+ * Tells when the app goes to the background (another app, the screen off, a hidden tab); the
+ * returned function stops listening. What holds a device (the camera) lets go of it here.
+ */
+export function onAppPause(listener: () => void): () => void {
+  if (isNative()) {
+    let stopped = false;
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive && !stopped) listener();
+    });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+  const onChange = (): void => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

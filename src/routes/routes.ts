@@ -30,6 +30,16 @@ export const AppPages = {
         title: '搜索中心',
       },
       {
+        name: '/pages/license/mine/mine',
+        ...lazyPage(() => import('@/pages/license/mine/view')),
+        title: '我的证照',
+      },
+      {
+        name: '/pages/license/mine/detail/detail',
+        ...lazyPage(() => import('@/pages/license/mine/detail/view')),
+        title: '证照详情',
+      },
+      {
         name: '/pages/insurance/insurance',
         ...lazyPage(() => import('@/pages/insurance/view')),
         title: '保险业务',
@@ -115,6 +125,11 @@ export const AppPages = {
         name: '/pages/article/detail/detail',
         ...lazyPage(() => import('@/pages/article/detail/view')),
         title: '正文',
+      },
+      {
+        name: '/pages/plugins/qrcode/qrcode',
+        ...lazyPage(() => import('@/pages/plugins/qrcode/view')),
+        title: '扫一扫',
       },
       { name: '/pages/job/job', ...lazyPage(() => import('@/pages/job/view')), title: '企业用工' },
       { name: '/pages/job/mine/mine', ...lazyPage(() => import('@/pages/job/mine/view')), title: '我的用工' },

@@ -52,6 +52,19 @@ export const ONLINE_SERVICE_LINK = 'browser://jump/index/contact?--userId--';
 /** The user's own hiring requests, behind the sign-in gate. */
 export const JOB_MINE_LINK = '/pages/job/mine/mine?--token--';
 
+/** One of the user's certificates, from its card in the list. */
+export function licenseDetailLink(id: number | undefined): string {
+  return `/pages/license/mine/detail/detail?id=${id ?? ''}`;
+}
+
+/**
+ * What a scanned web sign-in approval code opens: the code as scanned, and the user's token, which
+ * the dispatcher puts in only after the sign-in gate (no page of the app answers this name yet).
+ */
+export function authorizedLoginLink(scanned: string): string {
+  return `/authorized/login?qrcode=${scanned}&--token--`;
+}
+
 /** An article's own page, for an article the service sent without a link of its own. */
 export function articleDetailLink(id: number): string {
   return `/pages/article/detail/detail?id=${id}`;
@@ -82,6 +95,8 @@ export function documentLink(name: string, title?: string): string {
 
 export const AGREEMENT_LINK = documentLink('agreement', '用户协议');
 export const POLICY_LINK = documentLink('policy', '隐私政策');
+/** How to get a certificate onto the platform, from the certificate list's add sheet. */
+export const CERT_HELP_LINK = documentLink('getcerhelp');
 /** The disclaimer under the job request forms. */
 export const CLAUSE_LINK = documentLink('clause', '免责条款');
 export const ABOUT_US_LINK = documentLink('aboutus', '关于我们');

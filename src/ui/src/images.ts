@@ -4,6 +4,7 @@ import avatar from '@/assets/res/images/avatar.svg';
 import homeHeaderBg from '@/assets/res/images/bg/home_header_bg.svg';
 import personnelHeaderBg from '@/assets/res/images/bg/personnel_header_bg.svg';
 import userHeaderBg from '@/assets/res/images/bg/user_header_bg.svg';
+import cert from '@/assets/res/images/cert.svg';
 import iconCert from '@/assets/res/images/icons/cert.svg';
 import iconContact from '@/assets/res/images/icons/contact.svg';
 import iconFeedback from '@/assets/res/images/icons/feedback.svg';
@@ -22,6 +23,7 @@ import ikonRecord from '@/assets/res/images/ikons/record.svg';
 import launcherIconRound from '@/assets/res/images/launcher_icon_round.svg';
 import logoNameWhite from '@/assets/res/images/logo_name_white.svg';
 import requestPermission from '@/assets/res/images/request-permission.svg';
+import scan from '@/assets/res/images/scan.svg';
 import splash from '@/assets/res/images/splash.svg';
 import tabbarHome from '@/assets/res/images/tabbar/home.svg';
 import tabbarHomeActive from '@/assets/res/images/tabbar/home_active.svg';
@@ -74,6 +76,8 @@ export const assetImages: Readonly<Record<string, string>> = Object.freeze({
   'res/images/icons/training.png': iconTraining,
   'res/images/icons/worker.png': iconWorker,
   'res/images/icons/contact.png': iconContact,
+  'res/images/cert.png': cert,
+  'res/images/scan.png': scan,
 });
 
 /** The bundled URL of a system picture; a name we have no drawing for shows the generic picture. */

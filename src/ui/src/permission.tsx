@@ -167,3 +167,11 @@ UiPeromission.check = async function check(
   );
   return granted === true;
 };
+
+/** What reading a picture from the device needs: "读取相片/文件" only, the photo library never asked for. */
+export function pictureReadEntries(): UiPermissionData[] {
+  return [
+    new UiPermissionData('读取相册', 'photos', { skip: true }),
+    new UiPermissionData('读取相片/文件', 'storage'),
+  ];
+}

@@ -1,0 +1,108 @@
+import { join } from 'node:path';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
+
+const PICTURES = join(import.meta.dirname, '../server/features/certificate/pictures');
+const LIST = '/pages/license/mine/mine';
+const DETAIL = '/pages/license/mine/detail/detail';
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const card = (page: Page, name: string) =>
+  layer(page, LIST).locator('.license-card', { has: page.getByText(name, { exact: true }) });
+
+async function openAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const token = await tokenFor(request, mobile);
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto(GALLERY);
+  await page.getByLabel('链接').fill(`${LIST}?--token--`);
+  await page.getByRole('button', { name: '打开', exact: true }).click();
+  await expect(layer(page, LIST).locator('.ui-nav-bar-title')).toHaveText('我的证照');
+}
+
+/** The add sheet's import, with `picture` picked in the file chooser. */
+async function importPicture(page: Page, picture: string): Promise<void> {
+  await layer(page, LIST).getByRole('button', { name: '添加证件照' }).click();
+  await expect(page.getByText('添加证件照', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '2.导入证照' }).click();
+  await (await chooser).setFiles(join(PICTURES, picture));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a new user imports a certificate from its QR picture, opens it, views the original and removes it', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, '13700000000');
+  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
+  await page.screenshot({ path: 'test-results/license-empty.png' });
+
+  await importPicture(page, 'qr-quality.webp');
+  await expect(page.getByText('证照添加成功')).toBeVisible();
+  const quality = card(page, '质量员岗位证书（装饰装修方向）');
+  await expect(quality).toBeVisible();
+  await expect(quality.getByText('持证主体：陈建国')).toBeVisible();
+  const [read] = await loggedRequests(request, '/api/certificate/qrcode/read');
+  expect(JSON.parse(read.body).url).toBe(
+    'http://127.0.0.1:8787/plugin/certificate/verify.html?code=SFZL2W7B5E',
+  );
+  expect(read.signOk).toBe(true);
+  await page.screenshot({ path: 'test-results/license-imported.png' });
+
+  await quality.click();
+  const detail = layer(page, DETAIL);
+  await expect(detail.locator('.ui-nav-bar-title')).toHaveText('证照详情');
+  await expect(detail.getByText('有效日期：2025-04-01 ~ 2030-03-31')).toBeVisible();
+  await expect(detail.getByText('颁发单位：示范省建设教育协会')).toBeVisible();
+  await page.screenshot({ path: 'test-results/license-detail.png' });
+
+  await detail.getByText('查看原件').click();
+  const preview = page.locator('.ui-image-preview img').first();
+  await expect(preview).toHaveAttribute('src', `${SERVICE}/static/certificate/original-quality.webp`);
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/license-original.png' });
+  await page.goBack();
+  await expect(page.locator('.ui-image-preview')).toHaveCount(0);
+
+  await detail.getByText('更多信息').click();
+  const browser = layer(page, '/browser');
+  await expect(browser.frameLocator('iframe').getByText('证照真实有效')).toBeVisible();
+  await expect(browser.locator('.browser-page-bar').getByRole('heading')).toHaveText('证照核验');
+  await page.screenshot({ path: 'test-results/license-verify.png' });
+  await page.goBack();
+  await expect(browser).toHaveCount(0);
+
+  // Dismissed, the sheet removes nothing; confirmed, the page goes once the toast has been read.
+  await detail.getByText('移除证照').click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(detail).toBeVisible();
+  expect(await loggedRequests(request, '/api/certificate/user/delete')).toEqual([]);
+  await detail.getByText('移除证照').click();
+  await page.getByRole('button', { name: '立即移除' }).click();
+  await expect(page.getByText('移除成功')).toBeVisible();
+  await expect(detail).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
+});
+
+test('the cards of a holder, a picture without a code and a code another user holds', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, '13800000000');
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
+  await expect(card(page, '特种作业操作证（低压电工作业）').getByText('失效日期：2024-09-09')).toBeVisible();
+  await page.screenshot({ path: 'test-results/license-list.png' });
+
+  await importPicture(page, 'original-safety.webp');
+  await expect(page.getByText('识别失败')).toBeVisible();
+  expect(await loggedRequests(request, '/api/certificate/qrcode/read')).toEqual([]);
+
+  await importPicture(page, 'qr-constructor.webp');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('该证照已被其他用户绑定');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
+});
