@@ -4,10 +4,12 @@ import { accountFeature } from '../features/account/feature';
 import { appUpdateFeature } from '../features/app_update/feature';
 import { articleFeature } from '../features/article/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
+import { companyFeature } from '../features/company/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { materialsFeature } from '../features/materials/feature';
 import { pushFeature } from '../features/push/feature';
 import { smsFeature } from '../features/sms/feature';
 import { userFeature } from '../features/user/feature';
@@ -38,6 +40,8 @@ export const FEATURES: readonly Feature[] = [
   articleFeature,
   broadcastFeature,
   insuranceFeature,
+  companyFeature,
+  materialsFeature,
 ];
 
 export interface ServerOptions {
