@@ -2,11 +2,15 @@ import { type Picture, pictureTable } from '../../core/pictures';
 import { escapeHtml } from '../documents/template';
 import { MATERIALS_CATES, MATERIALS_SEEDS, type MaterialsCate } from './content';
 
-// The catalogue's pictures: one square per product, as wide as a grid column on a 412-pixel-wide
-// phone (two columns 10 apart inside 10 of margin), and one 4:3 warehouse view per category that
-// the detail carousel and description show after the product.
+// The catalogue's pictures: one 4:3 picture per product, whose middle square is what a grid column
+// shows (cropped to fill, as wide as a column on a 412-pixel-wide phone: two columns 10 apart
+// inside 10 of margin) and whose whole the detail carousel shows; and one 4:3 warehouse view per
+// category that the carousel and the description show after the product.
 
 const SQUARE = 196;
+const PRODUCT_WIDTH = Math.round((SQUARE * 4) / 3);
+/** Where the middle square starts. */
+const INSET = (PRODUCT_WIDTH - SQUARE) / 2;
 const SCENE_WIDTH = 388;
 const SCENE_HEIGHT = 291;
 
@@ -37,13 +41,14 @@ export const catePictureName = (cateId: number) => `warehouse-${cateId}`;
 function product(id: number, cate: MaterialsCate, label: string): Picture {
   return {
     name: productPictureName(id),
-    width: SQUARE,
+    width: PRODUCT_WIDTH,
     height: SQUARE,
     html: `<div style="position:absolute;inset:0;background:linear-gradient(160deg,#fff 0%,${cate.from} 100%)">
-<svg xmlns="http://www.w3.org/2000/svg" style="position:absolute;left:28px;top:14px" width="140" height="140" viewBox="0 0 140 140">
+<div style="position:absolute;left:-30px;bottom:-40px;width:120px;height:120px;border-radius:50%;background:rgba(255,255,255,.35)"></div>
+<svg xmlns="http://www.w3.org/2000/svg" style="position:absolute;left:${INSET + 28}px;top:14px" width="140" height="140" viewBox="0 0 140 140">
 <circle cx="70" cy="70" r="62" fill="#fff" fill-opacity=".7"/>${glyph(cate, 110, 15, 12)}</svg>
-<div style="position:absolute;left:0;right:0;bottom:14px;text-align:center;font-size:17px;font-weight:700;color:${cate.to}">${escapeHtml(label)}</div>
-<div style="position:absolute;left:10px;top:10px;padding:2px 8px;border-radius:10px;background:${cate.to};color:#fff;font-size:11px">${escapeHtml(cate.name)}</div>
+<div style="position:absolute;left:${INSET}px;width:${SQUARE}px;bottom:14px;text-align:center;font-size:17px;font-weight:700;color:${cate.to}">${escapeHtml(label)}</div>
+<div style="position:absolute;left:${INSET + 10}px;top:10px;padding:2px 8px;border-radius:10px;background:${cate.to};color:#fff;font-size:11px">${escapeHtml(cate.name)}</div>
 </div>`,
   };
 }
