@@ -68,6 +68,36 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
   },
+  '/pages/company/company': {
+    content: true,
+    // The list waits for the categories, and asks for the first one's companies.
+    floor: () => ({
+      calls: [
+        { path: '/api/company/index/cate' },
+        { path: '/api/company/index/index', data: { page: 0, cate_id: 1 } },
+      ],
+      sequential: true,
+    }),
+  },
+  '/pages/company/detail/detail': {
+    link: () => '/pages/company/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/company/index/detail', data: { id: '1' } }] }),
+  },
+  '/pages/company/apply/apply': {
+    link: () => '/pages/company/apply/apply?--token--',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/company/apply/info' }] }),
+  },
+  '/pages/materials/materials': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/materials/index/index', data: { page: 0, order: 0 } }] }),
+  },
+  '/pages/materials/detail/detail': {
+    link: () => '/pages/materials/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/materials/index/detail', data: { id: '1' } }] }),
+  },
 };
 
 export interface RouteFigures {

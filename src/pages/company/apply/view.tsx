@@ -1,11 +1,14 @@
 import { DownOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiButton, UiInput, type UiKeyboardType, UiNavBar, UiPanel, UiState, UiTap } from '@/ui/ui';
 import { showCategorySheet } from './components/category_sheet';
 import { CompanyApplyLogic } from './logic';
 import { type CompanyApplyField, CompanyApplyState } from './state';
 import './apply.css';
+
+export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/company/apply/apply');
 
 /** A row's label, at least 80 wide, then 10 of space. */
 function prefixView(label: string): ReactNode {
@@ -103,7 +106,8 @@ function SubmitButton({ logic }: { logic: CompanyApplyLogic }) {
 }
 
 function Form({ logic }: { logic: CompanyApplyLogic }) {
-  useGroup(logic, 'page');
+  const { loaded } = useGroup(logic, 'page');
+  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
   return (
     <div className="company-apply-form">
       <EarlierView logic={logic} />
