@@ -1,19 +1,7 @@
-import { App } from '@/common/app/app';
-import { CUSTOMER_SERVICE_LINK } from '@/common/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import {
-  callPhone,
-  IconGlyph,
-  UiContactBar,
-  UiGallery,
-  UiHtml,
-  UiIcon,
-  UiNavBar,
-  UiSection,
-  UiState,
-  UiVideo,
-} from '@/ui/ui';
+import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
+import { DetailScaffold } from '../components/detail_scaffold';
 import type { CompanyData } from '../model/company_data';
 import { CompanyDetailLogic } from './logic';
 import { CompanyDetailState } from './state';
@@ -64,28 +52,18 @@ function ContentPaintedMark({ logic }: { logic: CompanyDetailLogic }) {
 export function CompanyDetailPage() {
   const logic = usePageLogic(CompanyDetailLogic, CompanyDetailState);
   return (
-    <div className="company-detail-page">
-      <UiNavBar title="企业详情" />
-      <UiState
-        className="company-detail-state"
-        controller={logic.state.uiState}
-        waitAnimation
-        onLoad={() => logic.fecthData()}
-      >
-        <div className="company-detail-scroll">
-          <Group of={logic} id="page">
-            {(state) => <Body company={state.company} />}
-          </Group>
-        </div>
-      </UiState>
-      <UiContactBar
-        onHome={() => App.backHome()}
-        onService={() => void App.push(CUSTOMER_SERVICE_LINK)}
-        callLabel="联系企业"
-        onCall={() => void callPhone(logic.state.company.phone)}
-      />
+    <DetailScaffold
+      title="企业详情"
+      controller={logic.state.uiState}
+      onLoad={() => logic.fecthData()}
+      callLabel="联系企业"
+      phone={() => logic.state.company.phone}
+    >
+      <Group of={logic} id="page">
+        {(state) => <Body company={state.company} />}
+      </Group>
       <ContentPaintedMark logic={logic} />
-    </div>
+    </DetailScaffold>
   );
 }
 

@@ -1,8 +1,7 @@
-import { App } from '@/common/app/app';
-import { CUSTOMER_SERVICE_LINK } from '@/common/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { callPhone, UiContactBar, UiGallery, UiHtml, UiNavBar, UiSection, UiState } from '@/ui/ui';
+import { DetailScaffold } from '@/pages/company/components/detail_scaffold';
+import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
 import { MaterialsDetailLogic } from './logic';
 import { MaterialsDetailState } from './state';
@@ -35,28 +34,18 @@ function ContentPaintedMark({ logic }: { logic: MaterialsDetailLogic }) {
 export function MaterialsDetailPage() {
   const logic = usePageLogic(MaterialsDetailLogic, MaterialsDetailState);
   return (
-    <div className="materials-detail-page">
-      <UiNavBar title="建材详情" />
-      <UiState
-        className="materials-detail-state"
-        controller={logic.state.uiState}
-        waitAnimation
-        onLoad={() => logic.fecthData()}
-      >
-        <div className="materials-detail-scroll">
-          <Group of={logic} id="page">
-            {(state) => <Body product={state.product} />}
-          </Group>
-        </div>
-      </UiState>
-      <UiContactBar
-        onHome={() => App.backHome()}
-        onService={() => void App.push(CUSTOMER_SERVICE_LINK)}
-        callLabel="在线联系"
-        onCall={() => void callPhone(logic.state.product.phone)}
-      />
+    <DetailScaffold
+      title="建材详情"
+      controller={logic.state.uiState}
+      onLoad={() => logic.fecthData()}
+      callLabel="在线联系"
+      phone={() => logic.state.product.phone}
+    >
+      <Group of={logic} id="page">
+        {(state) => <Body product={state.product} />}
+      </Group>
       <ContentPaintedMark logic={logic} />
-    </div>
+    </DetailScaffold>
   );
 }
 
