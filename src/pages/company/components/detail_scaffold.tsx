@@ -14,6 +14,8 @@ export interface DetailScaffoldProps {
   /** The number the wide button dials, read when it is tapped. */
   phone: () => string | undefined;
   children?: ReactNode;
+  /** Drawn beside the status view rather than in it (the page's content mark). */
+  aside?: ReactNode;
 }
 
 /**
@@ -27,6 +29,7 @@ export function DetailScaffold({
   callLabel,
   phone,
   children,
+  aside,
 }: DetailScaffoldProps) {
   return (
     <div className="detail-scaffold">
@@ -40,6 +43,7 @@ export function DetailScaffold({
         callLabel={callLabel}
         onCall={() => void callPhone(phone())}
       />
+      {aside}
     </div>
   );
 }

@@ -58,11 +58,11 @@ export function CompanyDetailPage() {
       onLoad={() => logic.fecthData()}
       callLabel="联系企业"
       phone={() => logic.state.company.phone}
+      aside={<ContentPaintedMark logic={logic} />}
     >
       <Group of={logic} id="page">
         {(state) => <Body company={state.company} />}
       </Group>
-      <ContentPaintedMark logic={logic} />
     </DetailScaffold>
   );
 }

@@ -40,11 +40,11 @@ export function MaterialsDetailPage() {
       onLoad={() => logic.fecthData()}
       callLabel="在线联系"
       phone={() => logic.state.product.phone}
+      aside={<ContentPaintedMark logic={logic} />}
     >
       <Group of={logic} id="page">
         {(state) => <Body product={state.product} />}
       </Group>
-      <ContentPaintedMark logic={logic} />
     </DetailScaffold>
   );
 }
