@@ -77,9 +77,9 @@ test('a signed-in user reads a notice: marked read once, its link opened, the co
   await expect(dot(notices, old?.title ?? '')).toHaveCount(0);
   await notices.locator('.ui-refresher').evaluate((element) => element.scrollTo(0, 0));
 
-  // Opening it tells the service once and opens its link (a page this build does not have yet).
+  // Opening it tells the service once and opens its link (the materials market).
   await card(notices, newest.title).click();
-  await expect(page.getByText('访问出错啦')).toBeVisible();
+  await expect(page.locator('[data-route="/pages/materials/materials"]')).toBeVisible();
   expect(await bodies(request, SET_READ)).toMatchObject([{ cate_id: 1, id: newest.id }]);
   await page.goBack();
   await expect(dot(notices, newest.title)).toHaveCount(0);
@@ -87,7 +87,7 @@ test('a signed-in user reads a notice: marked read once, its link opened, the co
 
   // Opened again: nothing to tell the service. The first one may still be on its way out.
   await card(notices, newest.title).click();
-  await expect(page.getByText('访问出错啦').last()).toBeVisible();
+  await expect(page.locator('[data-route="/pages/materials/materials"]').last()).toBeVisible();
   await page.goBack();
   expect(await loggedRequests(request, SET_READ)).toHaveLength(1);
 
@@ -151,7 +151,7 @@ test('a notice whose read mark fails keeps its dot and still opens; a failed lis
   const notices = await openFromBell(page);
   const [newest] = noticesOf(1);
   await card(notices, newest.title).click();
-  await expect(page.getByText('访问出错啦')).toBeVisible();
+  await expect(page.locator('[data-route="/pages/materials/materials"]')).toBeVisible();
   await page.goBack();
   await expect(dot(notices, newest.title)).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toHaveCount(0);

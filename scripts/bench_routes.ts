@@ -100,6 +100,17 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
       sequential: true,
     }),
   },
+  '/pages/company/company': {
+    content: true,
+    // The list waits for the categories, and asks for the first one's companies.
+    floor: () => ({
+      calls: [
+        { path: '/api/company/index/cate' },
+        { path: '/api/company/index/index', data: { page: 0, cate_id: 1 } },
+      ],
+      sequential: true,
+    }),
+  },
   '/pages/support/detail/detail': {
     link: () => '/pages/support/detail/detail?id=1',
     content: true,
@@ -128,6 +139,25 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   },
   // The camera is there at once, so no permission card is left open over it between runs.
   '/pages/plugins/qrcode/qrcode': { permissions: ['camera'] },
+  '/pages/company/detail/detail': {
+    link: () => '/pages/company/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/company/index/detail', data: { id: '1' } }] }),
+  },
+  '/pages/company/apply/apply': {
+    link: () => '/pages/company/apply/apply?--token--',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/company/apply/info' }] }),
+  },
+  '/pages/materials/materials': {
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/materials/index/index', data: { page: 0, order: 0 } }] }),
+  },
+  '/pages/materials/detail/detail': {
+    link: () => '/pages/materials/detail/detail?id=1',
+    content: true,
+    floor: () => ({ calls: [{ path: '/api/materials/index/detail', data: { id: '1' } }] }),
+  },
 };
 
 export interface RouteFigures {

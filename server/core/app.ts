@@ -10,6 +10,7 @@ import { articleFeature } from '../features/article/feature';
 import { authenticationFeature } from '../features/authentication/feature';
 import { broadcastFeature } from '../features/broadcast/feature';
 import { certificateFeature } from '../features/certificate/feature';
+import { companyFeature } from '../features/company/feature';
 import { configFeature } from '../features/config/feature';
 import { documentsFeature } from '../features/documents/feature';
 import { favorFeature } from '../features/favor/feature';
@@ -17,6 +18,7 @@ import { feedbackFeature } from '../features/feedback/feature';
 import { galleryFeature } from '../features/gallery/feature';
 import { helpCenterFeature } from '../features/help_center/feature';
 import { insuranceFeature } from '../features/insurance/feature';
+import { materialsFeature } from '../features/materials/feature';
 import { profileFeature } from '../features/profile/feature';
 import { pushFeature } from '../features/push/feature';
 import { searchFeature } from '../features/search/feature';
@@ -53,6 +55,8 @@ export const FEATURES: readonly Feature[] = [
   broadcastFeature,
   insuranceFeature,
   certificateFeature,
+  companyFeature,
+  materialsFeature,
   helpCenterFeature,
   favorFeature,
   uploadFeature,

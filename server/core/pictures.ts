@@ -106,3 +106,22 @@ export function pictureBase(request: FastifyRequest): string {
   const host = request.host;
   return HOST.test(host) ? `${request.protocol}://${host}` : '';
 }
+
+/** A picture path of ours answered with the address the app reached us by; a full address stays. */
+export function pictureAddress(base: string, path: string): string {
+  return path.startsWith('/') ? base + path : path;
+}
+
+/** A column holding a JSON list of picture paths, as the addresses the app loads; [] for anything else. */
+export function pictureList(json: string, base: string): string[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(json);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((item): item is string => typeof item === 'string')
+    .map((path) => pictureAddress(base, path));
+}

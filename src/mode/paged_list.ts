@@ -33,6 +33,8 @@ export interface PagedListOptions<T> {
   status?: UiStateController;
   /** Whether the list area starts with its loading indicator. */
   loading?: boolean;
+  /** Asked at each request: true shows the HTTP client's loading dialog for it. */
+  loadingDialog?: () => boolean;
 }
 
 export class PagedList<T> implements UiPagedSource<T> {
@@ -89,11 +91,12 @@ export class PagedList<T> implements UiPagedSource<T> {
   /**
    * The list shows something else now (another category): its loading indicator, then page 1. What
    * the old source showed goes at once, so a failure can never leave it under the new one's name.
+   * Without the indicator the area is simply empty meanwhile (a page showing its loading dialog).
    */
-  restart(): Promise<void> {
+  restart({ indicator = true }: { indicator?: boolean } = {}): Promise<void> {
     this.items = [];
     this.pagination = new ListPaginationModel();
-    this.listLoading = true;
+    this.listLoading = indicator;
     this.shown = false;
     this.changed();
     return this.send(1);
@@ -119,8 +122,10 @@ export class PagedList<T> implements UiPagedSource<T> {
   private send(page: number): Promise<void> {
     const serial = ++this.serial;
     this.due = page;
-    const request = Http.post(this.options.path, { data: this.options.request(page) }).then((res) =>
-      this.take(res, page, serial),
+    const data = this.options.request(page);
+    const dialog = this.options.loadingDialog?.() === true;
+    const request = Http.post(this.options.path, dialog ? { data, needLoading: true } : { data }).then(
+      (res) => this.take(res, page, serial),
     );
     this.inFlight = request;
     void request.finally(() => {

@@ -131,6 +131,31 @@ export const AppPages = {
         ...lazyPage(() => import('@/pages/plugins/qrcode/view')),
         title: '扫一扫',
       },
+      {
+        name: '/pages/company/company',
+        ...lazyPage(() => import('@/pages/company/view')),
+        title: '优企展示',
+      },
+      {
+        name: '/pages/company/detail/detail',
+        ...lazyPage(() => import('@/pages/company/detail/view')),
+        title: '企业详情',
+      },
+      {
+        name: '/pages/company/apply/apply',
+        ...lazyPage(() => import('@/pages/company/apply/view')),
+        title: '宣传视频录制申请',
+      },
+      {
+        name: '/pages/materials/materials',
+        ...lazyPage(() => import('@/pages/materials/view')),
+        title: '建材市场',
+      },
+      {
+        name: '/pages/materials/detail/detail',
+        ...lazyPage(() => import('@/pages/materials/detail/view')),
+        title: '建材详情',
+      },
       { name: '/pages/job/job', ...lazyPage(() => import('@/pages/job/view')), title: '企业用工' },
       { name: '/pages/job/mine/mine', ...lazyPage(() => import('@/pages/job/mine/view')), title: '我的用工' },
       {

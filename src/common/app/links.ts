@@ -65,6 +65,20 @@ export function authorizedLoginLink(scanned: string): string {
   return `/authorized/login?qrcode=${scanned}&--token--`;
 }
 
+/** The promotional video application, behind the sign-in gate. */
+export const COMPANY_APPLY_LINK = '/pages/company/apply/apply?--token--';
+
+export function companyDetailLink(id: number | undefined): string {
+  return `/pages/company/detail/detail?id=${id ?? ''}`;
+}
+
+export function materialsDetailLink(id: number | undefined): string {
+  return `/pages/materials/detail/detail?id=${id ?? ''}`;
+}
+
+/** Online customer service of a detail page; the service's page reads "--userId--" itself. */
+export const CUSTOMER_SERVICE_LINK = 'browser://jump/index/contact?title=在线客服&--userId--';
+
 /** An article's own page, for an article the service sent without a link of its own. */
 export function articleDetailLink(id: number): string {
   return `/pages/article/detail/detail?id=${id}`;

@@ -25,3 +25,9 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
   const value = json[key];
   return typeof value === 'boolean' ? value : undefined;
 }
+
+/** A list of texts; an element of another type is left out, and a value that is no list reads as absent. */
+export function readTextList(json: JsonObject, key: string): string[] | undefined {
+  const value = json[key];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+}
