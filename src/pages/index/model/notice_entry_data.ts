@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 import { encodeJson, type JsonValue } from '@/common/http/json_text';
 
 /**
@@ -9,7 +9,8 @@ export class NoticeEntryData {
   title = '';
   url?: string;
 
-  static fromJson(json: JsonObject): NoticeEntryData {
+  static fromJson(value: unknown): NoticeEntryData {
+    const json = asObject(value) ?? {};
     const item = new NoticeEntryData();
     item.title = titleText(json.title);
     item.url = readText(json, 'url');

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 import { encodeJson, type JsonValue } from '@/common/http/json_text';
 
 /** Any JSON value as the text a person reads: a text as it is, nothing for null or absent. */
@@ -17,7 +17,8 @@ export class ArticleDetailData {
   createDate = '';
   content = '';
 
-  static fromJson(json: JsonObject): ArticleDetailData {
+  static fromJson(value: unknown): ArticleDetailData {
+    const json = asObject(value) ?? {};
     const article = new ArticleDetailData();
     article.title = readText(json, 'title');
     article.createDate = shownText(json.create_date);
