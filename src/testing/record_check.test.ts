@@ -16,8 +16,7 @@ const survey = surveyRecords({
   root: resolve(HERE, '../..'),
   exports,
   declaringFiles: [FILE],
-  samples: (file) =>
-    file === FILE ? { BranchOnKind: [{ kind: 'clip', clip: { seconds: 12 } }], Gone: [{}] } : undefined,
+  samples: new Map([[FILE, { BranchOnKind: [{ kind: 'clip', clip: { seconds: 12 } }], Gone: [{}] }]]),
 });
 
 function record(name: string): CheckedRecord {
@@ -29,7 +28,7 @@ function record(name: string): CheckedRecord {
 describe('record check', () => {
   it('lists what it cannot check: a field of no JSON type, a record not exported, a stray sample', () => {
     expect(survey.unchecked.map((line) => line.replace(FILE, 'FILE'))).toEqual([
-      'Hidden (FILE): a record that is not exported',
+      'Hidden (FILE): a record that is not exported, so no check reaches it',
       'HoldsCallback (FILE): field "onOpen" has type () => void',
       'Gone (FILE): a sample for no record',
     ]);

@@ -197,7 +197,8 @@ export function surveyRecords(options: {
   root: string;
   exports: readonly RecordExport[];
   declaringFiles: readonly string[];
-  samples?: (file: string) => JsonSamples | undefined;
+  /** Sample tables by the absolute file of the module whose records they serve. */
+  samples?: ReadonlyMap<string, JsonSamples>;
 }): RecordSurvey {
   const files = [...new Set([...options.exports.map((e) => e.file), ...options.declaringFiles])];
   const program = ts.createProgram(files, compilerOptions(options.root));
@@ -220,7 +221,9 @@ export function surveyRecords(options: {
     const source = program.getSourceFile(file);
     source?.forEachChild(function visit(node) {
       if (ts.isClassDeclaration(node) && hasStaticFromJson(node) && !found.has(node))
-        unchecked.push(`${node.name?.text ?? '(class)'} (${file}): a record that is not exported`);
+        unchecked.push(
+          `${node.name?.text ?? '(class)'} (${file}): a record that is not exported, so no check reaches it`,
+        );
       node.forEachChild(visit);
     });
   }
@@ -237,7 +240,7 @@ export function surveyRecords(options: {
       if (stranger)
         throw new Uncheckable(`a field holds ${stranger.name?.text ?? 'a class'}, which is no record`);
       catalogue.set(declaration, { record: entry.record, fields });
-      const samples = options.samples?.(entry.file)?.[name] ?? [];
+      const samples = options.samples?.get(entry.file)?.[name] ?? [];
       records.push({
         name,
         record: entry.record,
@@ -251,8 +254,8 @@ export function surveyRecords(options: {
       unchecked.push(`${name} (${entry.file}): ${error.message}`);
     }
   }
-  for (const file of new Set(options.exports.map((e) => e.file))) {
-    for (const name of Object.keys(options.samples?.(file) ?? {}))
+  for (const [file, table] of options.samples ?? []) {
+    for (const name of Object.keys(table))
       if (!named.has(`${file}#${name}`)) unchecked.push(`${name} (${file}): a sample for no record`);
   }
   return { records, unchecked };

@@ -3,6 +3,7 @@
  * Every record of the app against whatever a server may send. Records are found, not listed: each
  * module of the folders records live in is loaded, and so is any other module that declares a static
  * `fromJson`; every exported class with a `fromJson` is checked against its declared field types.
+ * The page environment is there because some modules of those folders draw with the kit.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -23,7 +24,6 @@ const MODULES = import.meta.glob<Record<string, unknown>>([
   '!/src/**/*.test.{ts,tsx}',
   '!/src/**/*.sample.ts',
   '!/src/**/testing/**',
-  '!/src/gallery/**',
 ]);
 const SAMPLES = import.meta.glob<JsonSamples>('/src/**/*.sample.ts', { import: 'jsonSamples', eager: true });
 
@@ -33,8 +33,19 @@ const DECLARES_RECORD = /\bstatic\s+(?:readonly\s+)?(?:async\s+)?fromJson\b/;
 
 const absolute = (path: string): string => `${ROOT}${path}`;
 
+/**
+ * A class with a `fromJson` of its own, or an inherited one that makes instances of the class it is
+ * called on; a subclass whose inherited reader makes its parent is covered by the parent's check.
+ */
 function isRecordClass(value: unknown): value is RecordClass {
-  return typeof value === 'function' && typeof (value as { fromJson?: unknown }).fromJson === 'function';
+  if (typeof value !== 'function' || typeof (value as { fromJson?: unknown }).fromJson !== 'function')
+    return false;
+  if (Object.hasOwn(value, 'fromJson')) return true;
+  try {
+    return (value as unknown as RecordClass).fromJson({}) instanceof value;
+  } catch {
+    return true;
+  }
 }
 
 const declaring = Object.keys(MODULES).filter((path) =>
@@ -61,19 +72,21 @@ const survey = surveyRecords({
   root: ROOT,
   exports,
   declaringFiles: declaring.map(absolute),
-  samples: (file) => SAMPLES[`${file.slice(ROOT.length).replace(/\.ts$/, '')}.sample.ts`],
+  samples: new Map(
+    Object.entries(SAMPLES).map(([path, table]) => [absolute(path.replace(/\.sample\.ts$/, '.ts')), table]),
+  ),
 });
 
 describe('records', () => {
   it('leaves no record unchecked', () => {
-    expect([...unloadable, ...survey.unchecked]).toEqual([]);
+    expect([...unloadable, ...survey.unchecked].map((line) => line.replaceAll(ROOT, ''))).toEqual([]);
     expect(survey.records.length).toBeGreaterThan(0);
   });
 
   it.each(survey.records.map((record) => [record.name, record] as const))(
     '%s.fromJson takes any JSON and keeps its fields in their declared types',
     (_, record) => {
-      checkRecord(record, { seed: 1717, numRuns: 150 });
+      checkRecord(record, { seed: 1717, numRuns: 200 });
     },
   );
 });
