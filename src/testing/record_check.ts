@@ -371,6 +371,14 @@ const ODD_NUMBERS = [
 ];
 const ODD_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'length', '0', ''];
 
+/** Nesting deeper than any recursive writer's stack, as a parser still hands it over. */
+function deeplyNested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = null;
+  for (let level = 0; level < depth; level++) value = wrap(value);
+  return value;
+}
+const DEEP = [deeplyNested(20_000, (inner) => [inner]), deeplyNested(20_000, (inner) => ({ a: inner }))];
+
 const text = fc.oneof(
   fc.string({ maxLength: 24 }),
   fc.string({ unit: 'binary', maxLength: 24 }),
@@ -388,6 +396,7 @@ export const junk: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) =
     number,
     fc.boolean(),
     fc.constant(null),
+    fc.constantFrom(...DEEP),
     fc.array(tie('value'), { maxLength: 4 }),
     fc.dictionary(key, tie('value'), { maxKeys: 4, noNullPrototype: true }),
   ),

@@ -1,5 +1,5 @@
 import { asObject, readText } from '@/common/http/json_read';
-import { encodeJson, type JsonValue } from '@/common/http/json_text';
+import { shownText } from '@/common/http/json_text';
 
 /**
  * A line of the notice ticker. The server may send any JSON value as the title; the ticker shows its
@@ -12,7 +12,7 @@ export class NoticeEntryData {
   static fromJson(value: unknown): NoticeEntryData {
     const json = asObject(value) ?? {};
     const item = new NoticeEntryData();
-    item.title = titleText(json.title);
+    item.title = shownText(json.title);
     item.url = readText(json, 'url');
     return item;
   }
@@ -20,10 +20,4 @@ export class NoticeEntryData {
   toJson(): Record<string, string | null> {
     return { title: this.title, url: this.url ?? null };
   }
-}
-
-function titleText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return encodeJson(value as JsonValue);
 }

@@ -1,12 +1,5 @@
 import { asObject, readText } from '@/common/http/json_read';
-import { encodeJson, type JsonValue } from '@/common/http/json_text';
-
-/** Any JSON value as the text a person reads: a text as it is, nothing for null or absent. */
-function shownText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return encodeJson(value as JsonValue);
-}
+import { shownText } from '@/common/http/json_text';
 
 /**
  * What the detail page reads of the service's article object, which the page keeps whole: the
