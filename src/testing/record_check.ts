@@ -233,14 +233,16 @@ export function surveyRecords(options: {
   const named = new Set<string>();
   for (const [declaration, entry] of found) {
     const name = declaration.name?.text ?? entry.exportName;
-    named.add(`${entry.file}#${name}`);
+    // Named after the module that declares it, wherever else it is exported again.
+    const file = declaration.getSourceFile().fileName;
+    named.add(`${file}#${name}`);
     try {
       const fields = fieldKinds(declaration, checker);
       const stranger = [...fields.values()].flatMap(instanceDeclarations).find((d) => !catalogue.has(d));
       if (stranger)
         throw new Uncheckable(`a field holds ${stranger.name?.text ?? 'a class'}, which is no record`);
       catalogue.set(declaration, { record: entry.record, fields });
-      const samples = options.samples?.get(entry.file)?.[name] ?? [];
+      const samples = options.samples?.get(file)?.[name] ?? [];
       records.push({
         name,
         record: entry.record,
@@ -251,7 +253,7 @@ export function surveyRecords(options: {
       });
     } catch (error) {
       if (!(error instanceof Uncheckable)) throw error;
-      unchecked.push(`${name} (${entry.file}): ${error.message}`);
+      unchecked.push(`${name} (${file}): ${error.message}`);
     }
   }
   for (const [file, table] of options.samples ?? []) {
