@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/common/http/json_read';
+import { asObject } from '@/common/http/json_read';
 
 /**
  * A category of a list page (notices, publications, companies...): the service's "id", sent back
@@ -9,7 +9,8 @@ export class CateData {
   id?: number | string;
   name = '';
 
-  static fromJson(json: JsonObject): CateData {
+  static fromJson(value: unknown): CateData {
+    const json = asObject(value) ?? {};
     const cate = new CateData();
     const { id, name } = json;
     if ((typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string') cate.id = id;

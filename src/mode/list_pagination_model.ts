@@ -1,4 +1,4 @@
-import { type JsonObject, readInt } from '@/common/http/json_read';
+import { asObject, readInt } from '@/common/http/json_read';
 
 /** The paging record of a paged list reply. */
 export class ListPaginationModel {
@@ -7,7 +7,8 @@ export class ListPaginationModel {
   currentPage = 0;
   lastPage = 0;
 
-  static fromJson(json: JsonObject): ListPaginationModel {
+  static fromJson(value: unknown): ListPaginationModel {
+    const json = asObject(value) ?? {};
     const model = new ListPaginationModel();
     model.total = readInt(json, 'total') ?? 0;
     model.perPage = readInt(json, 'per_page') ?? 0;

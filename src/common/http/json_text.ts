@@ -54,3 +54,19 @@ export function encodeJson(value: JsonValue): string {
 export function valueText(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
 }
+
+/**
+ * Any JSON value as the text a person reads: a text as it is, nothing for null or absent, any other
+ * value as its JSON text. A value nested deeper than the writer's stack shows as nothing rather than
+ * taking the record that reads it down.
+ */
+export function shownText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return encodeJson(value as JsonValue);
+  } catch (error) {
+    if (error instanceof RangeError) return '';
+    throw error;
+  }
+}

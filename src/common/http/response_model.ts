@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readText } from './json_read';
+import { asObject, readInt, readText } from './json_read';
 
 /** The envelope of every reply: 1 success, 0 refusal, 500 transport failure, 10001 invalid token. */
 export class ResponseModel {
@@ -15,7 +15,8 @@ export class ResponseModel {
   }
 
   /** Lenient: a field of the wrong type reads as absent. */
-  static fromJson(json: JsonObject): ResponseModel {
+  static fromJson(value: unknown): ResponseModel {
+    const json = asObject(value) ?? {};
     return new ResponseModel({ code: readInt(json, 'code'), msg: readText(json, 'msg'), data: json.data });
   }
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonMap, JsonReal } from './json_text';
+import { encodeJson, type JsonMap, JsonReal, shownText } from './json_text';
 import { genarateIdentifier, sign, signatureText } from './sign';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -86,6 +86,21 @@ describe('encodeJson', () => {
     [{ a: [] }, '{"a":[]}'],
   ])('%s', (value, text) => {
     expect(encodeJson(value)).toBe(text);
+  });
+});
+
+describe('shownText', () => {
+  let tooDeep: unknown = null;
+  for (let level = 0; level < 20_000; level++) tooDeep = [tooDeep];
+  it.each([
+    ['a text as it is', ' 1 ', ' 1 '],
+    ['null as nothing', null, ''],
+    ['absent as nothing', undefined, ''],
+    ['a number as JSON', 1.5, '1.5'],
+    ['an object as JSON', { a: [true] }, '{"a":[true]}'],
+    ['a value too deep to write as nothing', tooDeep, ''],
+  ])('shows %s', (_, value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readText } from '@/common/http/json_read';
+import { asObject, readBool, readInt, readText } from '@/common/http/json_read';
 
 /** The signed-in user's record. Every field may be absent; an empty record means nobody is signed in. */
 export class UserData {
@@ -14,7 +14,8 @@ export class UserData {
   isAuthentication?: boolean;
   isVip?: boolean;
 
-  static fromJson(json: JsonObject): UserData {
+  static fromJson(value: unknown): UserData {
+    const json = asObject(value) ?? {};
     const user = new UserData();
     user.id = readInt(json, 'id');
     user.userId = readInt(json, 'user_id');

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readText } from '@/common/http/json_read';
+import { asObject, readBool, readInt, readText } from '@/common/http/json_read';
 
 /** One notice of the message centre; every key may be absent, and a wrong type reads as absent. */
 export class BroadcastItemData {
@@ -11,7 +11,8 @@ export class BroadcastItemData {
   url?: string;
   isRead?: boolean;
 
-  static fromJson(json: JsonObject): BroadcastItemData {
+  static fromJson(value: unknown): BroadcastItemData {
+    const json = asObject(value) ?? {};
     const item = new BroadcastItemData();
     item.id = readInt(json, 'id');
     item.cateId = readInt(json, 'cate_id');

@@ -1,11 +1,12 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 
 /** One feature box under the notice ticker (gallery group "homeThirdAdv"). */
 export class FeatureBoxData {
   image?: string;
   url?: string;
 
-  static fromJson(json: JsonObject): FeatureBoxData {
+  static fromJson(value: unknown): FeatureBoxData {
+    const json = asObject(value) ?? {};
     const item = new FeatureBoxData();
     item.image = readText(json, 'image');
     item.url = readText(json, 'url');

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 
 /** One cell of the home menu grid (gallery group "homeMenu"); every key may be absent. */
 export class MenuItemData {
@@ -6,7 +6,8 @@ export class MenuItemData {
   title?: string;
   url?: string;
 
-  static fromJson(json: JsonObject): MenuItemData {
+  static fromJson(value: unknown): MenuItemData {
+    const json = asObject(value) ?? {};
     const item = new MenuItemData();
     item.image = readText(json, 'image');
     item.title = readText(json, 'title');

@@ -1,5 +1,5 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
-import { encodeJson, type JsonValue } from '@/common/http/json_text';
+import { asObject, readText } from '@/common/http/json_read';
+import { shownText } from '@/common/http/json_text';
 
 /**
  * A line of the notice ticker. The server may send any JSON value as the title; the ticker shows its
@@ -9,9 +9,10 @@ export class NoticeEntryData {
   title = '';
   url?: string;
 
-  static fromJson(json: JsonObject): NoticeEntryData {
+  static fromJson(value: unknown): NoticeEntryData {
+    const json = asObject(value) ?? {};
     const item = new NoticeEntryData();
-    item.title = titleText(json.title);
+    item.title = shownText(json.title);
     item.url = readText(json, 'url');
     return item;
   }
@@ -19,10 +20,4 @@ export class NoticeEntryData {
   toJson(): Record<string, string | null> {
     return { title: this.title, url: this.url ?? null };
   }
-}
-
-function titleText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return encodeJson(value as JsonValue);
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** One insurance offer; every key may be absent, and a wrong type reads as absent. */
 export class InsuranceModel {
@@ -14,7 +14,8 @@ export class InsuranceModel {
   /** Seconds since the epoch, a number here where other records carry a text. */
   createTime?: number;
 
-  static fromJson(json: JsonObject): InsuranceModel {
+  static fromJson(value: unknown): InsuranceModel {
+    const json = asObject(value) ?? {};
     const item = new InsuranceModel();
     item.id = readInt(json, 'id');
     item.cateId = readInt(json, 'cate_id');

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** One article of the publication tab; every key may be absent, and a wrong type reads as absent. */
 export class ArticleData {
@@ -10,7 +10,8 @@ export class ArticleData {
   createTime?: string;
   url?: string;
 
-  static fromJson(json: JsonObject): ArticleData {
+  static fromJson(value: unknown): ArticleData {
+    const json = asObject(value) ?? {};
     const item = new ArticleData();
     item.id = readInt(json, 'id');
     item.cateId = readInt(json, 'cate_id');

@@ -1,12 +1,5 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
-import { encodeJson, type JsonValue } from '@/common/http/json_text';
-
-/** Any JSON value as the text a person reads: a text as it is, nothing for null or absent. */
-function shownText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return encodeJson(value as JsonValue);
-}
+import { asObject, readText } from '@/common/http/json_read';
+import { shownText } from '@/common/http/json_text';
 
 /**
  * What the detail page reads of the service's article object, which the page keeps whole: the
@@ -17,7 +10,8 @@ export class ArticleDetailData {
   createDate = '';
   content = '';
 
-  static fromJson(json: JsonObject): ArticleDetailData {
+  static fromJson(value: unknown): ArticleDetailData {
+    const json = asObject(value) ?? {};
     const article = new ArticleDetailData();
     article.title = readText(json, 'title');
     article.createDate = shownText(json.create_date);

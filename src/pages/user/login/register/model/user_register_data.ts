@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** The registration request; its JSON keeps the service's key order ("truename" written as one word). */
 export class UserRegisterData {
@@ -17,7 +17,8 @@ export class UserRegisterData {
   agentCode = '';
   agentPhone = '';
 
-  static fromJson(json: JsonObject): UserRegisterData {
+  static fromJson(value: unknown): UserRegisterData {
+    const json = asObject(value) ?? {};
     const data = new UserRegisterData();
     data.scope = readInt(json, 'scope') ?? data.scope;
     data.username = readText(json, 'username') ?? '';
