@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readText, readTextList } from '@/common/http/json_read';
+import { asObject, readBool, readInt, readText, readTextList } from '@/common/http/json_read';
 
 /** One company of the directory; every key may be absent, and a wrong type reads as absent. */
 export class CompanyData {
@@ -19,7 +19,8 @@ export class CompanyData {
   createTime?: string;
   cateName?: string;
 
-  static fromJson(json: JsonObject): CompanyData {
+  static fromJson(value: unknown): CompanyData {
+    const json = asObject(value) ?? {};
     const company = new CompanyData();
     company.id = readInt(json, 'id');
     company.cateId = readInt(json, 'cate_id');

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText, readTextList } from '@/common/http/json_read';
+import { asObject, readInt, readText, readTextList } from '@/common/http/json_read';
 
 /** One product of the catalogue; every key may be absent, and a wrong type reads as absent. */
 export class MaterialsProductData {
@@ -16,7 +16,8 @@ export class MaterialsProductData {
   createTime?: string;
   cateName?: string;
 
-  static fromJson(json: JsonObject): MaterialsProductData {
+  static fromJson(value: unknown): MaterialsProductData {
+    const json = asObject(value) ?? {};
     const item = new MaterialsProductData();
     item.id = readInt(json, 'id');
     item.cateId = readInt(json, 'cate_id');

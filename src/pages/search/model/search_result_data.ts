@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 
 /** The kind of a help-centre result: drawn as the help centre's own question row. */
 export const HELP_KIND = 'plugin_help_center';
@@ -10,7 +10,8 @@ export class SearchEntryData {
   intro = '';
   url?: string;
 
-  static fromJson(json: JsonObject): SearchEntryData {
+  static fromJson(value: unknown): SearchEntryData {
+    const json = asObject(value) ?? {};
     const entry = new SearchEntryData();
     entry.type = readText(json, 'type');
     entry.title = readText(json, 'title') ?? '';
@@ -27,7 +28,8 @@ export class SearchGroupData {
   type?: string;
   list: SearchEntryData[] = [];
 
-  static fromJson(json: JsonObject): SearchGroupData {
+  static fromJson(value: unknown): SearchGroupData {
+    const json = asObject(value) ?? {};
     const group = new SearchGroupData();
     group.title = readText(json, 'title') ?? '';
     const { total, list } = json;

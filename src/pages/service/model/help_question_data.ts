@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 
 /** A question of the help centre: its title and the link to its answer. */
 export class HelpQuestionData {
@@ -6,7 +6,8 @@ export class HelpQuestionData {
   /** Absent: the row opens nothing. */
   url?: string;
 
-  static fromJson(json: JsonObject): HelpQuestionData {
+  static fromJson(value: unknown): HelpQuestionData {
+    const json = asObject(value) ?? {};
     const question = new HelpQuestionData();
     question.title = readText(json, 'title') ?? '';
     question.url = readText(json, 'url');

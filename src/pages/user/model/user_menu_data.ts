@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, readText } from '@/common/http/json_read';
 
 /** One cell of the mine tab's server grid (gallery group "userMenu"); every key may be absent. */
 export class UserMenuData {
@@ -9,7 +9,8 @@ export class UserMenuData {
   /** The open type handed to the dispatcher ("switchTab" selects a tab). */
   target?: string;
 
-  static fromJson(json: JsonObject): UserMenuData {
+  static fromJson(value: unknown): UserMenuData {
+    const json = asObject(value) ?? {};
     const item = new UserMenuData();
     item.image = readText(json, 'image');
     item.title = readText(json, 'title');
@@ -33,7 +34,8 @@ export class UserBannerData {
   image?: string;
   url?: string;
 
-  static fromJson(json: JsonObject): UserBannerData {
+  static fromJson(value: unknown): UserBannerData {
+    const json = asObject(value) ?? {};
     const item = new UserBannerData();
     item.image = readText(json, 'image');
     item.url = readText(json, 'url');

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** One of the user's certificates as the service sends it; every key may be absent or of a wrong type. */
 export class CertificateData {
@@ -16,7 +16,8 @@ export class CertificateData {
   surface?: unknown[];
   qrcode?: string;
 
-  static fromJson(json: JsonObject): CertificateData {
+  static fromJson(value: unknown): CertificateData {
+    const json = asObject(value) ?? {};
     const item = new CertificateData();
     item.id = readInt(json, 'id');
     item.name = readText(json, 'name');

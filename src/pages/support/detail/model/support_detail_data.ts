@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/common/http/json_read';
+import { asObject, type JsonObject, readText } from '@/common/http/json_read';
 
 /** A count as the service writes it, a number or its text; anything else reads as 0. */
 function readCount(json: JsonObject, key: string): number {
@@ -16,7 +16,8 @@ export class SupportDetailData {
   solvedCount = 0;
   unsolvedCount = 0;
 
-  static fromJson(json: JsonObject): SupportDetailData {
+  static fromJson(value: unknown): SupportDetailData {
+    const json = asObject(value) ?? {};
     const answer = new SupportDetailData();
     const { id } = json;
     if ((typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string') answer.id = id;

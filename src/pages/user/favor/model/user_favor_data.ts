@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** One kept article; every key may be absent, and a wrong type reads as absent. */
 export class UserFavorData {
@@ -10,7 +10,8 @@ export class UserFavorData {
   url?: string;
   createTime?: string;
 
-  static fromJson(json: JsonObject): UserFavorData {
+  static fromJson(value: unknown): UserFavorData {
+    const json = asObject(value) ?? {};
     const item = new UserFavorData();
     item.id = readInt(json, 'id');
     item.articleId = readInt(json, 'article_id');

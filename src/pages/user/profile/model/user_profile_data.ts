@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readText } from '@/common/http/json_read';
+import { asObject, readBool, readInt, readText } from '@/common/http/json_read';
 
 /** The profile page's record; every key optional, and a key of the wrong type reads as absent. */
 export class UserProfileData {
@@ -16,7 +16,8 @@ export class UserProfileData {
   birthday?: string;
   isAuthentication?: boolean;
 
-  static fromJson(json: JsonObject): UserProfileData {
+  static fromJson(value: unknown): UserProfileData {
+    const json = asObject(value) ?? {};
     const profile = new UserProfileData();
     profile.userId = readInt(json, 'user_id');
     profile.avatar = readText(json, 'avatar');

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** "--" for a field the service left out; anything else as text. */
 export function cellText(value: unknown): string {
@@ -19,7 +19,8 @@ export class VipOrderData {
   /** Seconds since the epoch. */
   createTime?: number;
 
-  static fromJson(json: JsonObject): VipOrderData {
+  static fromJson(value: unknown): VipOrderData {
+    const json = asObject(value) ?? {};
     const order = new VipOrderData();
     order.outTradeNo = readText(json, 'out_trade_no');
     order.status = readInt(json, 'status');

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** A value the service may send as text or as a number, shown as text; '' for anything else. */
 export function shownText(value: unknown): string {
@@ -13,7 +13,8 @@ export class VipPackageData {
   /** Yuan, shown after "¥" as the service wrote it. */
   price?: string;
 
-  static fromJson(json: JsonObject): VipPackageData {
+  static fromJson(value: unknown): VipPackageData {
+    const json = asObject(value) ?? {};
     const item = new VipPackageData();
     item.id = readInt(json, 'id');
     item.name = readText(json, 'name');

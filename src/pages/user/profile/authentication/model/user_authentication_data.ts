@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readText } from '@/common/http/json_read';
+import { asObject, readInt, readText } from '@/common/http/json_read';
 
 /** The review of a submission: waiting, passed or refused. */
 export const AuthenticationCheck = Object.freeze({ pending: 0, passed: 1, refused: 2 });
@@ -30,7 +30,8 @@ export class UserAuthenticationData {
   /** Why a refused submission was refused. */
   reason?: string;
 
-  static fromJson(json: JsonObject): UserAuthenticationData {
+  static fromJson(value: unknown): UserAuthenticationData {
+    const json = asObject(value) ?? {};
     const record = new UserAuthenticationData();
     record.id = readInt(json, 'id');
     record.userId = readInt(json, 'user_id');
