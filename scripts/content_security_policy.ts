@@ -24,10 +24,14 @@ export function contentSecurityPolicy(html: string, serviceBaseUrl: string): str
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", ...inlineStyleHashes(html)],
+    // The service's rich text comes with style attributes, which the sanitiser's parse applies; style
+    // attributes run no code, and style elements stay the app's own.
+    'style-src-attr': ["'unsafe-inline'"],
     // Pictures and videos in the service's content may live on other hosts; they run no code.
     'img-src': ["'self'", 'data:', 'blob:', service, 'https:'],
     'media-src': ["'self'", 'blob:', service, 'https:'],
-    'font-src': ["'self'"],
+    // The smallest subsets of the app font travel inline in its style sheet.
+    'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", service],
     // The in-app browser shows any web page a link names.
     'frame-src': [service, 'https:', 'http:'],

@@ -14,15 +14,21 @@ function isStart(route: Pick<RouteInfo, 'path'>): boolean {
   return route.path === SPLASH_LINK || route.path === ROOT_LINK;
 }
 
+/** The page an address names, unless it is one of the start pages every run opens anyway. */
+function pageLinkOf(hash: string): string | undefined {
+  const link = linkOfAddress(hash);
+  return link !== undefined && !isStart(parseRouteName(link)) ? link : undefined;
+}
+
 /** Once per run, before the navigator first writes history (it would write over the address). */
 export function installAddressBar(
   navigator: Navigator = Navigator.instance,
   location: Pick<Location, 'hash' | 'pathname' | 'search'> = window.location,
+  events: Pick<EventTarget, 'addEventListener'> & { readonly history: Pick<History, 'state'> } = window,
 ): void {
   if (installed) return;
   installed = true;
-  const named = linkOfAddress(location.hash);
-  let pending = named !== undefined && !isStart(parseRouteName(named)) ? named : undefined;
+  let pending = pageLinkOf(location.hash);
   const table = {
     isStart,
     isPage: (route: RouteInfo) => {
@@ -35,13 +41,23 @@ export function installAddressBar(
     const link = stackAddressLink(routes, index, table) ?? pending;
     return link === undefined ? documentAddress(location) : addressOf(link, location);
   });
-  if (pending === undefined) return;
+  let started = false;
   const stop = navigator.subscribe(() => {
-    if (pending === undefined || navigator.current?.path !== ROOT_LINK) return;
+    if (started || navigator.current?.path !== ROOT_LINK) return;
+    started = true;
+    stop();
     const link = pending;
     pending = undefined;
-    stop();
     // Not inside the navigator's own change notice.
-    queueMicrotask(() => void App.push(link));
+    if (link !== undefined) queueMicrotask(() => void App.push(link));
+  });
+  // An address typed over the app's (an entry with no state of ours): the page it names, as a link.
+  // History has already taken the user back to the bottom page by then (the history bridge).
+  events.addEventListener('popstate', () => {
+    if (events.history.state !== null) return;
+    const link = pageLinkOf(location.hash);
+    if (link === undefined) return;
+    if (!started) pending = link;
+    else queueMicrotask(() => void App.push(link));
   });
 }
