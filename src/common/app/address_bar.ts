@@ -52,7 +52,8 @@ export function installAddressBar(
     if (link !== undefined) queueMicrotask(() => void App.push(link));
   });
   // An address typed over the app's (an entry with no state of ours): the page it names, as a link.
-  // History has already taken the user back to the bottom page by then (the history bridge).
+  // This listener comes before the navigator's (installed ahead of it), so it reads the typed address
+  // before the history bridge relabels the entry as the bottom page's and closes the pages above.
   events.addEventListener('popstate', () => {
     if (events.history.state !== null) return;
     const link = pageLinkOf(location.hash);
