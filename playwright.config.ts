@@ -64,7 +64,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --bypass-lock`,
+      // A release build, as `vite build` makes it, with a note of what went into each file (release_build.e2e.ts).
+      command: `node_modules/.bin/tsx scripts/release_build.ts dist-e2e && node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       env: { VITE_SERVICE_BASE_URL: service },
       reuseExistingServer: false,

@@ -1,13 +1,16 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFont } from './scripts/app_font_plugin.ts';
+import { buildSwitches } from './scripts/build_switches.ts';
+import { previewContentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
+  define: buildSwitches(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -25,20 +28,28 @@ export default defineConfig({
   plugins: [
     appFont(),
     react(),
+    previewContentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['favicon.svg'],
+      includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
         name: '岚桥',
         short_name: '岚桥',
+        description: '岚桥建筑业服务平台',
         lang: 'zh-CN',
         start_url: './',
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#0183FD',
         theme_color: '#0183FD',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // Drawn by `npm run icons`; launchers want raster icons, the maskable one for their own shapes.
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       workbox: {
         // The font's subsets are fetched as text needs them and cached then, not precached (4 MB).
@@ -55,4 +66,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

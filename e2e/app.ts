@@ -10,6 +10,8 @@ export const PAST_SPLASH_MS = 4000;
  */
 export async function afterFirstStart(page: Page, { notification = true } = {}): Promise<void> {
   await page.addInitScript((asked) => {
+    // A blank page between two opens has no storage of its own.
+    if (location.origin === 'null') return;
     localStorage.setItem('storage.agree.policy', '"yes"');
     if (asked) localStorage.setItem('storage.permission.notification', '"yes"');
   }, notification);

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { installAddressBar } from '@/common/app/address_bar';
 import { SPLASH_LINK } from '@/common/app/links';
 import { Navigator, NavigatorView, type PendingPageView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
@@ -40,6 +41,7 @@ export function MyApp() {
   HttpInterceptor.locale = LOCALE;
   document.title = APP_TITLE;
   Navigator.instance.setRoutes(AppPages.pages);
+  installAddressBar();
 
   useEffect(() => {
     releaseLaunchScreen();

@@ -9,7 +9,8 @@ import { clientAddress } from './service';
 // service by a loopback name (a page that rebinds its own name to 127.0.0.1 still sends that
 // name), and either no browser page behind it or one of the app's own.
 
-const DEV_PREFIX = '/__dev';
+/** Every development path starts so; a release build of the app names none of them. */
+export const DEV_PREFIX = '/__dev';
 export const MSG_DEV_REFUSED = '开发工具仅限本机访问';
 
 export function isDevPath(path: string): boolean {

@@ -82,14 +82,21 @@ export class WechatResponses {
 
 type SimulatorSheet = (request: WechatAuthRequest) => Promise<WechatAuthResponse>;
 
+/** The simulator's sheet; a build without the simulators has none, and none of its code. */
+const simulatorSheet: SimulatorSheet | undefined =
+  import.meta.env.VITE_SIMULATORS === '1'
+    ? async (request) => (await import('./wechat_simulator')).askAuthorization(request)
+    : undefined;
+
 /**
  * A browser has no WeChat. In development the simulator stands in: WeChat counts as installed, mini
  * programs "open", and an authorisation shows a sheet whose answer comes back as WeChat's would.
  */
 export function createWebWechat(
-  simulator: boolean,
-  sheet: SimulatorSheet = async (request) => (await import('./wechat_simulator')).askAuthorization(request),
+  on: boolean,
+  sheet: SimulatorSheet | undefined = simulatorSheet,
 ): WechatPlatform {
+  const simulator = on && sheet !== undefined;
   const responses = new WechatResponses();
   return {
     registerApp: async () => simulator,
@@ -101,7 +108,7 @@ export function createWebWechat(
     },
     isInstalled: async () => simulator,
     async authorize(request) {
-      if (!simulator) return false;
+      if (!simulator || !sheet) return false;
       // WeChat answers after the app has gone on, never within the call that asked.
       void sheet(request).then(
         (response) => responses.emit(response),

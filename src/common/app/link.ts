@@ -104,8 +104,13 @@ export function insertToken(link: string, token: string): string {
 
 /** Removes every token marker with the separator that introduced it, leaving a well-formed query. */
 export function removeTokenMarker(link: string): string {
+  return removeMarker(link, Marker.token);
+}
+
+/** Removes every `marker` with the separator that introduced it, leaving a well-formed query. */
+export function removeMarker(link: string, marker: string): string {
   return link
-    .split(Marker.token)
+    .split(marker)
     .join('')
     .replace(/([?&])&+/g, '$1')
     .replace(/[?&]+(?=#|$)/, '');

@@ -72,6 +72,38 @@ describe('browser history (happy-dom)', () => {
   });
 });
 
+describe('addresses (happy-dom)', () => {
+  it('gives each entry the address of its page, through pushes, replaces, back and forward', async () => {
+    const navigator = new Navigator({ reducedMotion: () => true, registry: null });
+    navigator.setRoutes(routes);
+    navigator.setAddressing((stack, index) => `${location.pathname}#${stack[index].name}`);
+    const { unmount } = render(<NavigatorView navigator={navigator} initialRoute="/home" />);
+    await aligned();
+    expect(location.hash).toBe('#/home');
+    act(() => {
+      void navigator.pushNamed('/counter?n=1');
+    });
+    await aligned();
+    expect(location.hash).toBe('#/counter?n=1');
+    act(() => {
+      void navigator.replaceNamed('/counter?n=2');
+    });
+    await aligned();
+    expect(location.hash).toBe('#/counter?n=2');
+
+    act(() => history.back());
+    await aligned();
+    expect(paths(navigator)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+    // An address that changes while its page stays (the start's pending link) is written over its entry.
+    navigator.setAddressing((stack, index) => `${location.pathname}#${stack[index].name}?again`);
+    await aligned();
+    expect(location.hash).toBe('#/home?again');
+    navigator.setAddressing(null);
+    unmount();
+  });
+});
+
 describe('history bridge', () => {
   it('consumes the entry of a programmatic pop, so the next back closes the next page', async () => {
     const { navigator, fake } = start();

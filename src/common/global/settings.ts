@@ -36,8 +36,13 @@ export const settings = {
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://tessaro.example.com/app/'),
   jpushAppKey: text(env.VITE_JPUSH_APP_KEY, '0a1b2c3d4e5f60718293a4b5'),
   serviceTel: text(env.VITE_SERVICE_TEL, '400-000-0000'),
-  /** Development simulators (WeChat, Alipay, push) are on in development builds unless switched off. */
-  simulators: env.VITE_SIMULATORS !== undefined ? env.VITE_SIMULATORS === '1' : Boolean(env.DEV),
+  /**
+   * Development simulators (WeChat, Alipay, push). vite.config.ts settles the switch for every build:
+   * on in development, off in a release build unless VITE_SIMULATORS=1. A simulator's code loads only
+   * behind `import.meta.env.VITE_SIMULATORS === '1'` written at the import itself, which the build
+   * reads as a constant, so a release bundle leaves the code out whole.
+   */
+  simulators: env.VITE_SIMULATORS === '1',
   appVersion: '1.0.0',
   apiVersion: '2.0.0',
   deviceType: 'android',

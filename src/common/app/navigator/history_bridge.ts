@@ -18,6 +18,8 @@ interface HistoryMark {
   session: string;
   depth: number;
   key: string;
+  /** The address the entry was given; '' when it kept the document's. */
+  address: string;
 }
 
 export interface BridgeHost {
@@ -26,6 +28,8 @@ export interface BridgeHost {
   historyMoved(depth: number): void;
   /** The bottom page takes back itself (the root frame), so back on it must reach the app. */
   wantsFloor(): boolean;
+  /** The address the entry of the page at `depth` shows; none leaves the document's address as it is. */
+  address?(depth: number): string | undefined;
 }
 
 /** The depth of the floor: an entry of ours below the bottom page that back lands on. */
@@ -108,15 +112,20 @@ export class HistoryBridge {
       this.port.history.go(desired - this.depth);
       return;
     }
+    // A replace, or a removal from the middle, leaves the entry naming another page (or another
+    // address: the page's own may have changed); set it right before going on from it.
+    this.realign();
     while (this.depth < desired) {
       this.depth++;
-      this.port.history.pushState({ [HISTORY_MARK]: this.mark(this.depth, keys[this.depth]) }, '');
+      const address = this.addressOf(this.depth);
+      this.port.history.pushState(
+        { [HISTORY_MARK]: this.mark(this.depth, keys[this.depth], address) },
+        '',
+        address,
+      );
     }
-    // A replace, or a removal from the middle, leaves the entry naming another page.
-    const key = keys[this.depth] ?? '';
-    const mark = this.read();
-    if (!mark || mark.depth !== this.depth || mark.key !== key) this.adopt(this.depth);
-    this.layFloor(key);
+    this.realign();
+    this.layFloor(keys[this.depth] ?? '');
   }
 
   /**
@@ -126,12 +135,30 @@ export class HistoryBridge {
   private layFloor(key: string): void {
     if (this.floor || this.depth !== 0 || !this.host.wantsFloor()) return;
     const state: unknown = this.port.history.state;
+    const address = this.addressOf(0);
     this.port.history.replaceState(
-      { ...(isRecord(state) ? state : {}), [HISTORY_MARK]: this.mark(FLOOR_DEPTH, '') },
+      { ...(isRecord(state) ? state : {}), [HISTORY_MARK]: this.mark(FLOOR_DEPTH, '', address) },
       '',
+      address,
     );
-    this.port.history.pushState({ [HISTORY_MARK]: this.mark(0, key) }, '');
+    this.port.history.pushState({ [HISTORY_MARK]: this.mark(0, key, address) }, '', address);
     this.floor = true;
+  }
+
+  private realign(): void {
+    const key = this.host.keys()[this.depth] ?? '';
+    const mark = this.read();
+    if (
+      !mark ||
+      mark.depth !== this.depth ||
+      mark.key !== key ||
+      mark.address !== (this.addressOf(this.depth) ?? '')
+    )
+      this.adopt(this.depth);
+  }
+
+  private addressOf(depth: number): string | undefined {
+    return this.host.address?.(depth);
   }
 
   private readonly onPopState = (): void => {
@@ -185,14 +212,16 @@ export class HistoryBridge {
     this.depth = depth;
     const state: unknown = this.port.history.state;
     const key = this.host.keys()[depth] ?? '';
+    const address = this.addressOf(depth);
     this.port.history.replaceState(
-      { ...(isRecord(state) ? state : {}), [HISTORY_MARK]: this.mark(depth, key) },
+      { ...(isRecord(state) ? state : {}), [HISTORY_MARK]: this.mark(depth, key, address) },
       '',
+      address,
     );
   }
 
-  private mark(depth: number, key: string): HistoryMark {
-    return { session: this.session, depth, key };
+  private mark(depth: number, key: string, address: string | undefined): HistoryMark {
+    return { session: this.session, depth, key, address: address ?? '' };
   }
 
   private read(): HistoryMark | null {
@@ -200,6 +229,11 @@ export class HistoryBridge {
     if (!isRecord(state)) return null;
     const mark = state[HISTORY_MARK];
     if (!isRecord(mark) || mark.session !== this.session || typeof mark.depth !== 'number') return null;
-    return { session: this.session, depth: mark.depth, key: typeof mark.key === 'string' ? mark.key : '' };
+    return {
+      session: this.session,
+      depth: mark.depth,
+      key: typeof mark.key === 'string' ? mark.key : '',
+      address: typeof mark.address === 'string' ? mark.address : '',
+    };
   }
 }

@@ -29,6 +29,7 @@ export {
   type Transition,
 } from './route_match';
 export {
+  type Addressing,
   findRouteEntry,
   type LayerStatus,
   Navigator,

@@ -101,6 +101,9 @@ function sameLayer(a: NavigatorLayer, b: NavigatorLayer): boolean {
   );
 }
 
+/** The address the browser shows while the page at `index` of `routes` (bottom first) is on top. */
+export type Addressing = (routes: readonly RouteInfo[], index: number) => string | undefined;
+
 export interface NavigatorOptions {
   /** Mirror the stack into browser history so back closes pages. On in a browser by default. */
   history?: boolean | HistoryPort;
@@ -143,6 +146,7 @@ export class Navigator {
   private readonly nativeBack: boolean;
   private readonly reducedMotion: () => boolean;
   private nativeHandle: Promise<PluginListenerHandle> | undefined;
+  private addressing: Addressing | undefined;
 
   constructor(options: NavigatorOptions = {}) {
     const history = options.history ?? true;
@@ -162,6 +166,11 @@ export class Navigator {
             const bottom = this.stack[0];
             return bottom !== undefined && this.backHandlers.has(bottom.key);
           },
+          address: (depth) =>
+            this.addressing?.(
+              this.stack.map((record) => record.info),
+              depth,
+            ),
         })
       : null;
     this.nativeBack = options.nativeBack ?? Capacitor.isNativePlatform();
@@ -279,6 +288,12 @@ export class Navigator {
 
   isOpened(key: string): boolean {
     return this.recordOf(key)?.opened ?? false;
+  }
+
+  /** Lets each history entry carry the address of its page; null keeps the document's address. */
+  setAddressing(addressing: Addressing | null): void {
+    this.addressing = addressing ?? undefined;
+    this.bridge?.schedule();
   }
 
   // --- back ---------------------------------------------------------------------------------

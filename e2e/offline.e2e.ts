@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { resetService, SERVICE } from './service';
+
+// The installed app with the network gone: the service worker has the app's files, the service is
+// out of reach. Every page of the route table (read from the table itself, so a new page is tried
+// on its own) must open and show what it shows when the service cannot be reached.
+
+const START_PAGES = new Set(['/splash', '/']);
+const FAILURE = '网络连接失败！';
+
+const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
+  .map(([, name]) => name)
+  .filter((name) => !START_PAGES.has(name));
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function installed(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  await expect(page.locator('.fragment-view-bar')).toBeVisible();
+  // Installed means every file of the app is in the worker's cache.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function openAddress(page: Page, link: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`./#${link}`);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await afterFirstStart(page);
+});
+
+test('the manifest makes the app installable, with raster icons', async ({ page, request }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href ?? '')).json()) as {
+    name: string;
+    display: string;
+    start_url: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: '岚桥', display: 'standalone', start_url: './' });
+  const png = manifest.icons.filter((icon) => icon.type === 'image/png');
+  expect(png.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  for (const icon of png) {
+    const answer = await request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+    // The PNG header, and the size it says it has.
+    const body = await answer.body();
+    expect(body.subarray(1, 4).toString()).toBe('PNG');
+    expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});
+
+test('offline, the app shell opens and the home tab says the network is gone', async ({ page, context }) => {
+  await installed(page);
+  await context.setOffline(true);
+  await page.goto('about:blank');
+  await page.goto('./');
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  await expect(page.locator('.fragment-view-bar')).toBeVisible();
+  await expect(page.locator('.index-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-home.png' });
+});
+
+test('offline, every page shows its failure view instead of a white screen', async ({ page, context }) => {
+  test.setTimeout(30_000 + ROUTES.length * 8_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await installed(page);
+  await context.setOffline(true);
+
+  const seen: string[] = [];
+  for (const route of ROUTES) {
+    const bench = ROUTE_BENCH[route];
+    await openAddress(page, bench?.link?.(SERVICE) ?? route);
+    const top = layer(page, route);
+    await expect(top, route).toBeVisible();
+    await page.clock.runFor(1000);
+    // Its code came from the worker: no stand-in sheet, no crash view, something drawn.
+    await expect(top.locator('.ui-nav-error'), route).toHaveCount(0);
+    await expect(top.locator('.ui-state-loading'), route).toHaveCount(0);
+    await expect
+      .poll(async () => (await top.innerText()).trim().length, { message: route })
+      .toBeGreaterThan(0);
+    const failed = await top.getByText(FAILURE).count();
+    if (bench?.content && route !== '/browser') await expect(top.getByText(FAILURE), route).toBeVisible();
+    await page.screenshot({ path: `test-results/offline${route.replaceAll('/', '-')}.png` });
+    seen.push(
+      `${route.padEnd(44)} ${failed ? FAILURE : (await top.innerText()).replace(/\s+/g, ' ').slice(0, 40)}`,
+    );
+  }
+  console.log(`Offline, page by page:\n  ${seen.join('\n  ')}`);
+  expect(errors).toEqual([]);
+});

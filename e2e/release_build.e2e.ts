@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { inspectRelease } from '../scripts/release_build';
+import { PAST_SPLASH_MS } from './app';
+import { resetService, SERVICE, tokenFor } from './service';
+
+// The browser tests run on a release build (playwright.config.ts builds it once, with a note of
+// its contents), served by `vite preview` with the content security policy.
+
+test('the release build carries no debug log, development path, simulator or inline script', () => {
+  expect(inspectRelease('dist-e2e')).toEqual([]);
+});
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  where: string;
+}
+
+/** Every breach of the policy the page reports, and every one the browser logs, from now on. */
+async function watchPolicy(page: Page): Promise<Violation[]> {
+  const seen: Violation[] = [];
+  await page.exposeFunction('reportPolicyViolation', (violation: Violation) => seen.push(violation));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation: (v: unknown) => void })
+        .reportPolicyViolation;
+      report({ directive: event.effectiveDirective, blocked: event.blockedURI, where: event.sourceFile });
+    });
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      seen.push({ directive: 'console', blocked: message.text(), where: page.url() });
+    }
+  });
+  return seen;
+}
+
+test('the app runs under its content security policy without a breach', async ({ page, request }) => {
+  await resetService(request);
+  const token = await tokenFor(request, '13800000000');
+  const violations = await watchPolicy(page);
+  await page.clock.install();
+
+  const answer = await page.goto('./');
+  const policy = new Map(
+    (answer?.headers()['content-security-policy'] ?? '')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]): [string, string[]] => [name, sources]),
+  );
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('connect-src')).toEqual(["'self'", SERVICE]);
+  expect(policy.get('style-src')?.[0]).toBe("'self'");
+  expect(
+    policy
+      .get('style-src')
+      ?.slice(1)
+      .every((source) => source.startsWith("'sha256-")),
+  ).toBe(true);
+  expect(policy.get('object-src')).toEqual(["'none'"]);
+
+  // The first start: splash, consent (its rich text), the root frame with the home tab.
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.clock.runFor(500);
+  await expect(page.locator('.index-page')).toBeVisible();
+
+  // Signed in, a few pages of different kinds, each opened by its address.
+  await page.evaluate((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  const walk: [string, string][] = [
+    ['/pages/insurance/insurance', '建筑施工人员团体意外险'],
+    ['/pages/article/detail/detail?id=1', ''],
+    ['/pages/broadcast/broadcast?--token--', ''],
+    [`/browser?url=${encodeURIComponent(`${SERVICE}/plugin/page/index/detail.html?name=agreement`)}`, ''],
+  ];
+  for (const [link, text] of walk) {
+    await page.goto('about:blank');
+    await page.goto(`./#${link}`);
+    await page.clock.fastForward(PAST_SPLASH_MS);
+    const top = page.locator(`[data-route="${link.split('?')[0]}"]`);
+    await expect(top).toBeVisible();
+    if (text) await expect(top.getByText(text).first()).toBeVisible();
+    await page.clock.runFor(2000);
+  }
+  await page.frameLocator('iframe').locator('body').waitFor();
+  expect(violations).toEqual([]);
+});
