@@ -12,17 +12,23 @@ export interface AlipayPlatform {
 
 type Cashier = (orderString: string) => Promise<AlipayResult>;
 
+/** The simulated cashier; a build without the simulators has none, and none of its code. */
+const simulatorCashier: Cashier | undefined =
+  import.meta.env.VITE_SIMULATORS === '1'
+    ? async (orderString) => (await import('./alipay_simulator')).showCashier(orderString)
+    : undefined;
+
 /**
  * A browser has no Alipay. In development the simulated cashier stands in: it shows the order the
  * service signed and answers as the SDK does. Without it a payment cannot start.
  */
 export function createWebAlipay(
-  simulator: boolean,
-  cashier: Cashier = async (orderString) => (await import('./alipay_simulator')).showCashier(orderString),
+  on: boolean,
+  cashier: Cashier | undefined = simulatorCashier,
 ): AlipayPlatform {
   return {
     async pay(orderString) {
-      if (!simulator) return { resultStatus: AlipayResultStatus.failed, memo: '未安装支付宝' };
+      if (!on || !cashier) return { resultStatus: AlipayResultStatus.failed, memo: '未安装支付宝' };
       try {
         return await cashier(orderString);
       } catch {
