@@ -38,12 +38,12 @@ async function search<T>(scope: string, keyword: string, page = 1, token?: strin
 describe('search over the service', () => {
   it('groups the combined search by kind, each with its count and its first three', async () => {
     const groups = await search<Group[]>('all', '安全');
-    expect(groups.map((group) => group.type)).toEqual(['article', 'notice', 'plugin_help_center']);
+    expect(groups.map((group) => group.type)).toEqual(['company', 'article', 'notice', 'plugin_help_center']);
     for (const group of groups) {
       expect(group.list.length).toBe(Math.min(3, group.total));
       for (const entry of group.list) expect(`${entry.title}${entry.intro}`).toContain('安全');
     }
-    expect(groups[0]).toMatchObject({ title: '公告资讯' });
+    expect(groups.slice(0, 2)).toMatchObject([{ title: '优企展示' }, { title: '公告资讯' }]);
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('search over the service', () => {
     expect((await search<Page>('plugin_help_center', keyword)).data).toEqual([]);
   });
 
-  it('answers the certificate scope with an empty page while no feature offers certificates', async () => {
+  it('answers the certificate scope with an empty page for a user who is not signed in', async () => {
     expect(await search<Page>('certificate_type', '证书')).toMatchObject({
       total: 0,
       current_page: 1,
@@ -109,9 +109,27 @@ describe('search over the service', () => {
     expect((await search<Page>('plugin_help_center', '验证码')).total).toBeGreaterThan(0);
   });
 
-  it('shows a signed-in user their own rows only', async () => {
-    const token = await devToken(service, '13800000000');
-    expect(await search<Group[]>('all', '安全', 1, token)).toEqual(await search<Group[]>('all', '安全'));
+  it("finds a signed-in user's own certificates, and nobody else's", async () => {
+    const holder = await devToken(service, '13800000000');
+    const other = await devToken(service, '13900000000');
+    const own = await search<Page>('certificate_type', '安全生产', 1, holder);
+    expect(own.data.map((entry) => entry.title)).toEqual(['安全生产考核合格证书（C类）']);
+    expect(own.data[0].url).toMatch(/^\/pages\/license\/mine\/detail\/detail\?id=\d+$/);
+    expect((await search<Page>('certificate_type', '安全生产', 1, other)).data).toEqual([]);
+    const combined = await search<Group[]>('all', '安全生产', 1, holder);
+    expect(combined.find((group) => group.type === 'certificate_type')?.total).toBe(1);
+    expect(
+      (await search<Group[]>('all', '安全生产')).some((group) => group.type === 'certificate_type'),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['company', '建'],
+    ['materials', '钢'],
+  ])('finds the seeded %s rows by a Chinese word', async (kind, keyword) => {
+    const found = await search<Page>(kind, keyword);
+    expect(found.total).toBeGreaterThan(0);
+    for (const entry of found.data) expect(entry.type).toBe(kind);
   });
 });
 
