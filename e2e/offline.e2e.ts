@@ -73,6 +73,12 @@ test('offline, the app shell opens and the home tab says the network is gone', a
   await page.screenshot({ path: 'test-results/offline-home.png' });
 });
 
+/**
+ * Content pages that show no failure view: the profile draws the signed-in user's own record, which
+ * the device holds; the membership overview stays at its "载入中..." and shows no bar, as asked.
+ */
+const NO_FAILURE_VIEW = new Set(['/pages/user/profile/profile', '/pages/user/vip/vip']);
+
 test('offline, every page shows its failure view instead of a white screen', async ({ page, context }) => {
   test.setTimeout(30_000 + ROUTES.length * 8_000);
   const errors: string[] = [];
@@ -83,7 +89,8 @@ test('offline, every page shows its failure view instead of a white screen', asy
   const seen: string[] = [];
   for (const route of ROUTES) {
     const bench = ROUTE_BENCH[route];
-    await openAddress(page, bench?.link?.(SERVICE) ?? route);
+    // Signed out here: a sign-in gate would put the login page on top, so the page is opened bare.
+    await openAddress(page, (bench?.link?.(SERVICE) ?? route).replace(/[?&]--token--$/, ''));
     const top = layer(page, route);
     await expect(top, route).toBeVisible();
     await page.clock.runFor(1000);
@@ -94,7 +101,8 @@ test('offline, every page shows its failure view instead of a white screen', asy
       .poll(async () => (await top.innerText()).trim().length, { message: route })
       .toBeGreaterThan(0);
     const failed = await top.getByText(FAILURE).count();
-    if (bench?.content && route !== '/browser') await expect(top.getByText(FAILURE), route).toBeVisible();
+    if (bench?.content && route !== '/browser' && !NO_FAILURE_VIEW.has(route))
+      await expect(top.getByText(FAILURE), route).toBeVisible();
     await page.screenshot({ path: `test-results/offline${route.replaceAll('/', '-')}.png` });
     seen.push(
       `${route.padEnd(44)} ${failed ? FAILURE : (await top.innerText()).replace(/\s+/g, ' ').slice(0, 40)}`,
