@@ -4,7 +4,6 @@
  */
 import { App } from '@/common/app/app';
 import { Navigator } from '@/common/app/navigator';
-import { qrCodePlatform } from '@/platform/qr_code';
 
 export interface BenchHooks {
   /** The route table's names, in table order. */
@@ -35,6 +34,8 @@ export function installBenchHooks(): void {
     decodeQr: async (picture, type) => {
       const bytes = Uint8Array.from(atob(picture), (char) => char.charCodeAt(0));
       const blob = new Blob([bytes], { type });
+      // Fetched here, not with the hooks, so the first screen's figures stay those of a release.
+      const { qrCodePlatform } = await import('@/platform/qr_code');
       const at = performance.now();
       const text = await qrCodePlatform().decodeImage(blob);
       return { ms: performance.now() - at, text };
