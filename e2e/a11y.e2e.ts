@@ -129,10 +129,13 @@ test('the consent popup', async ({ page }) => {
   await audit(page, 'consent popup');
 });
 
-test('the login page', async ({ page }) => {
+test('the home tab signed out, and the login page', async ({ page }) => {
   await afterFirstStart(page);
   await page.goto('./');
   await page.clock.fastForward(PAST_SPLASH_MS);
+  await expect(page.getByTestId('user-card')).toBeVisible();
+  await page.clock.runFor(1000);
+  await audit(page, 'tab 首页, signed out');
   await page.locator('.fragment-view-bar').getByText('我的', { exact: true }).click();
   await page.getByTestId('user-header').getByText('Hello，请登录').click();
   await expect(page.locator('[data-route="/user/login"]')).toBeVisible();

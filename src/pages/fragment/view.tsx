@@ -81,6 +81,7 @@ export function FragmentView() {
                     <img
                       src={assetImage(active ? tab.activeIcon : tab.icon)}
                       alt=""
+                      width={24}
                       height={24}
                       draggable={false}
                     />

@@ -139,6 +139,7 @@ export function IndexPage() {
               <img
                 className="index-logo"
                 src={assetImage('res/images/logo_name_white.png')}
+                width={112}
                 height={40}
                 alt="岚桥"
                 draggable={false}
@@ -161,6 +162,7 @@ export function IndexPage() {
                 <img
                   src={assetImage('res/images/icons/feedback.png')}
                   width={48}
+                  height={48}
                   alt="意见反馈"
                   draggable={false}
                 />
