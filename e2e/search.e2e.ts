@@ -33,7 +33,12 @@ test('the search centre finds articles, notices and answers by a Chinese keyword
   await field(page).fill('安全');
   await field(page).press('Enter');
   const heads = search(page).locator('.search-group-head');
-  await expect(heads).toHaveText([/^公告资讯\(\d+\)$/, /^通知公告\(\d+\)$/, /^问题帮助\(\d+\)$/]);
+  await expect(heads).toHaveText([
+    /^优企展示\(\d+\)$/,
+    /^公告资讯\(\d+\)$/,
+    /^通知公告\(\d+\)$/,
+    /^问题帮助\(\d+\)$/,
+  ]);
   await expect(search(page).locator('.search-entry-title mark').first()).toHaveText('安全');
 
   // The help scope: answers page by page; "的" stands in nearly every one.
