@@ -1,9 +1,9 @@
 // npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
 // phone network, the home tab and every page against their network floors, the cost of signing a
 // request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -16,10 +16,10 @@ import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
 import { benchQrDecode, printQrDecode } from './bench_qr';
 import { benchRoutes, printRoutes } from './bench_routes';
 import { benchSearch, printSearch } from './bench_search';
+import { chromiumPath, ROOT, startService } from './bench_service';
 import { type Site, startSite } from './bench_site';
 import { median } from './bench_stats';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
 const FIRST_SCREEN_BUDGET_KB = 150;
 const RUNS = 7;
@@ -42,28 +42,6 @@ const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).le
 
 /** The signed-in demo user of the figures that need one. */
 const MOBILE = '13800000000';
-
-/** The service answers cross-origin calls from the origins it is told the app is served from. */
-function startService(appOrigin: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, SERVICE_PORT: '0', SERVICE_DB: ':memory:', SERVICE_APP_ORIGINS: appOrigin },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolveUrl, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolveUrl({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function benchSigning(): number {
   const params = Object.fromEntries(

@@ -36,7 +36,7 @@ function releaseLaunchScreen(): void {
   });
 }
 
-/** The shell: title, locale, theme and the page stack starting at "/splash". */
+/** The shell: title, locale, theme and the page stack starting at "/splash", which is the document's main content. */
 export function MyApp() {
   HttpInterceptor.locale = LOCALE;
   document.title = APP_TITLE;
@@ -52,9 +52,9 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-shell">
+      <main className="app-shell">
         <NavigatorView navigator={Navigator.instance} initialRoute={SPLASH_LINK} pendingPage={pendingPage} />
-      </div>
+      </main>
     </ConfigProvider>
   );
 }

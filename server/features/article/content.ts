@@ -62,7 +62,7 @@ export function bodyHtml(blocks: readonly Block[], media: MediaPaths): string {
         return `<table><thead>${cells(head, 'th')}</thead><tbody>${rows.map((row) => cells(row, 'td')).join('')}</tbody></table>`;
       }
       if ('img' in block) {
-        return `<p><img src="{base}${media.picture(block.img)}" alt="${escapeHtml(block.caption)}"></p><p style="text-align: center; color: #888888; font-size: 14px">${escapeHtml(block.caption)}</p>`;
+        return `<p><img src="{base}${media.picture(block.img)}" alt="${escapeHtml(block.caption)}"></p><p style="text-align: center; color: #737373; font-size: 14px">${escapeHtml(block.caption)}</p>`;
       }
       return `<p><video src="{base}${media.video(block.video)}"></video></p>`;
     })

@@ -27,14 +27,19 @@ export interface UiOpenProps {
   link: string;
   /** The open type the service gave the entry ("switchTab"), handed to the dispatcher. */
   openType?: string;
+  /** Names the target when its content is only a picture. */
+  label?: string;
   children: ReactNode;
 }
 
 /** A tap target that opens a server-driven link. */
-export function UiOpen({ link, openType, children }: UiOpenProps) {
+export function UiOpen({ link, openType, label, children }: UiOpenProps) {
   return (
     <UiPreload load={() => App.preload(link)}>
-      <UiTap onTap={() => void (openType === undefined ? App.push(link) : App.push(link, { openType }))}>
+      <UiTap
+        label={label}
+        onTap={() => void (openType === undefined ? App.push(link) : App.push(link, { openType }))}
+      >
         {children}
       </UiTap>
     </UiPreload>

@@ -70,24 +70,27 @@ export function FragmentView() {
               ) : null,
             )}
           </div>
-          <TabBar className="fragment-view-bar" activeKey={FRAGMENT_TABS[current].name} safeArea>
-            {FRAGMENT_TABS.map((tab, index) => (
-              <TabBar.Item
-                key={tab.name}
-                title={tab.label}
-                aria-label={tab.label}
-                icon={(active: boolean) => (
-                  <img
-                    src={assetImage(active ? tab.activeIcon : tab.icon)}
-                    alt=""
-                    height={24}
-                    draggable={false}
-                  />
-                )}
-                onClick={() => logic.navbarItemClicked(index)}
-              />
-            ))}
-          </TabBar>
+          <nav className="fragment-view-nav" aria-label="底部导航">
+            <TabBar className="fragment-view-bar" activeKey={FRAGMENT_TABS[current].name} safeArea>
+              {FRAGMENT_TABS.map((tab, index) => (
+                <TabBar.Item
+                  key={tab.name}
+                  title={tab.label}
+                  aria-label={tab.label}
+                  icon={(active: boolean) => (
+                    <img
+                      src={assetImage(active ? tab.activeIcon : tab.icon)}
+                      alt=""
+                      width={24}
+                      height={24}
+                      draggable={false}
+                    />
+                  )}
+                  onClick={() => logic.navbarItemClicked(index)}
+                />
+              ))}
+            </TabBar>
+          </nav>
         </div>
       )}
     </Group>

@@ -59,7 +59,11 @@ describe('home records', () => {
       MenuItemData,
       { image: 'https://x/y.svg', title: '企业名录', url: '/pages/company/company' },
     ],
-    ['feature box', FeatureBoxData, { image: 'https://x/box.svg', url: '/pages/user/vip/vip?--token--' }],
+    [
+      'feature box',
+      FeatureBoxData,
+      { image: 'https://x/box.svg', url: '/pages/user/vip/vip?--token--', title: '会员权益' },
+    ],
   ] as const)('a %s reads and writes the same keys', (_label, Record, json) => {
     expect(Record.fromJson(json).toJson()).toEqual(json);
   });

@@ -16,6 +16,9 @@ import { badgeText, IndexLogic } from './logic';
 import { IndexState } from './state';
 import './index.css';
 
+/** The unread badge's red: deep enough for its white count to read at 4.5:1. */
+const BADGE_RED = '#e0001b';
+
 /** Marked once menus, ticker and boxes have all been drawn from the service's replies. */
 export const CONTENT_PAINTED_MARK = 'home-content-painted';
 /** How long each notice stays before the ticker moves on. */
@@ -39,7 +42,7 @@ function Header({ logic }: { logic: IndexLogic }) {
       </UiPreload>
       <UiPreload load={() => App.preload(NOTICES_LINK)}>
         <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
-          {badge !== undefined && <Badge className="index-header-badge" content={badge} color="#ff3141" />}
+          {badge !== undefined && <Badge className="index-header-badge" content={badge} color={BADGE_RED} />}
         </AppBarButtonView>
       </UiPreload>
     </header>
@@ -136,6 +139,7 @@ export function IndexPage() {
               <img
                 className="index-logo"
                 src={assetImage('res/images/logo_name_white.png')}
+                width={112}
                 height={40}
                 alt="岚桥"
                 draggable={false}
@@ -158,6 +162,7 @@ export function IndexPage() {
                 <img
                   src={assetImage('res/images/icons/feedback.png')}
                   width={48}
+                  height={48}
                   alt="意见反馈"
                   draggable={false}
                 />

@@ -56,7 +56,7 @@ function BannerSwiper({ logic }: { logic: UserLogic }) {
             // The list is replaced whole on each reply; positions are the identity here.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <Swiper.Item key={index}>
-              <UiOpen link={banner.url ?? ''}>
+              <UiOpen link={banner.url ?? ''} label={banner.title}>
                 <img className="user-swiper-picture" src={banner.image} alt="" draggable={false} />
               </UiOpen>
             </Swiper.Item>

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '@/common/app/navigator';
 import './nav_bar.css';
 
@@ -13,12 +14,28 @@ export interface UiNavBarProps {
   style?: CSSProperties;
 }
 
+const BACK_LABEL = '返回';
+
 /** The app's page bar: brand blue, white, 58 high, bold centred title that fades out when too long. */
 export function UiNavBar({ title, back, onBack, right, className, style }: UiNavBarProps) {
   const navigator = useNavigator();
   const arrow = back === undefined ? navigator.canPop() : back;
+  const frame = useRef<HTMLDivElement>(null);
+  // antd marks its left corner a button whether or not it holds the arrow, and hides the arrow's
+  // text from screen readers: the corner is named when it goes back and no button when it is empty.
+  useLayoutEffect(() => {
+    const left = frame.current?.querySelector('.adm-nav-bar-left');
+    if (!left) return;
+    if (arrow) {
+      left.setAttribute('role', 'button');
+      left.setAttribute('aria-label', BACK_LABEL);
+    } else {
+      left.removeAttribute('role');
+      left.removeAttribute('aria-label');
+    }
+  }, [arrow]);
   return (
-    <div className={`ui-nav-bar${className ? ` ${className}` : ''}`} style={style}>
+    <div ref={frame} className={`ui-nav-bar${className ? ` ${className}` : ''}`} style={style}>
       {/* antd drops the whole back area, arrow included, when `back` is null; an empty text keeps the arrow alone. */}
       <NavBar backArrow={arrow} back="" onBack={onBack ?? (() => navigator.pop())} right={right}>
         <span className="ui-nav-bar-title">{title}</span>

@@ -5,12 +5,14 @@ export interface UiTapProps {
   children?: ReactNode;
   ref?: Ref<HTMLDivElement>;
   onTap?: () => void;
+  /** Names the target for assistive technology when nothing inside names it (a picture, an icon). */
+  label?: string;
   className?: string;
   style?: CSSProperties;
 }
 
 /** The whole box of the child takes taps, its empty parts included; nothing else (no long press). */
-export function UiTap({ children, ref, onTap, className, style }: UiTapProps) {
+export function UiTap({ children, ref, onTap, label, className, style }: UiTapProps) {
   const classes = className ? `ui-tap ${className}` : 'ui-tap';
   if (!onTap) {
     return (
@@ -31,6 +33,7 @@ export function UiTap({ children, ref, onTap, className, style }: UiTapProps) {
       className={classes}
       style={style}
       role="button"
+      aria-label={label || undefined}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={onKeyDown}

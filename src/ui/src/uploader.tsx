@@ -109,7 +109,12 @@ function UploaderTile({ item, onRetry, onRemove }: TileProps) {
           ))}
       </button>
       <div className="ui-uploader-cover" aria-hidden={status === 'waiting'}>
-        <div className={layer('uploading')} role="progressbar" aria-valuenow={(item.progress ?? 0) * 100}>
+        <div
+          className={layer('uploading')}
+          role="progressbar"
+          aria-label="上传进度"
+          aria-valuenow={(item.progress ?? 0) * 100}
+        >
           <ProgressCircle
             percent={(item.progress ?? 0) * 100}
             style={{ '--size': '20px', '--track-width': '3px', '--fill-color': '#fff' } as CSSProperties}

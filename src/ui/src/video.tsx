@@ -546,6 +546,7 @@ function UiVideoInterface({
           <div
             className="ui-video-progress"
             role="progressbar"
+            aria-label="播放进度"
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={data.progress}

@@ -130,7 +130,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
           )}
         </Group>
       )}
-      <main className="browser-page-body">
+      <div className="browser-page-body">
         <Group of={logic} id={BrowserGroup.body}>
           {(state) =>
             state.url &&
@@ -153,7 +153,7 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
           {(state) => <ProgressLine progress={state.progress} onFinished={() => logic.resetProgress()} />}
         </Group>
         <SnackBar message={snackMessage} />
-      </main>
+      </div>
       <LoadedMark logic={logic} />
     </div>
   );

@@ -17,5 +17,9 @@ export function CertTypeBoxView({ entry, aspect }: CertTypeBoxViewProps) {
     </div>
   );
   if (!entry) return box;
-  return <UiOpen link={entry.url ?? ''}>{box}</UiOpen>;
+  return (
+    <UiOpen link={entry.url ?? ''} label={entry.title}>
+      {box}
+    </UiOpen>
+  );
 }

@@ -29,7 +29,7 @@ export function LoginPage() {
               帮助中心
             </button>
           </header>
-          <main className="account-page-body login-page-body">
+          <div className="account-page-body login-page-body">
             <h1 className="account-page-title login-page-title">{tr('Login to find more')}</h1>
             <p className="login-page-subtitle">未注册的手机号码验证通过后将自动注册</p>
             <PhoneCodeInputs
@@ -57,7 +57,7 @@ export function LoginPage() {
             >
               {tr('立即登录')}
             </UiButton>
-          </main>
+          </div>
           {state.wechatInstalled && (
             <footer className="login-page-wechat">
               <button

@@ -33,16 +33,19 @@ export class UserMenuData {
 export class UserBannerData {
   image?: string;
   url?: string;
+  /** What the picture says; it names the picture's link for screen readers. */
+  title?: string;
 
   static fromJson(value: unknown): UserBannerData {
     const json = asObject(value) ?? {};
     const item = new UserBannerData();
     item.image = readText(json, 'image');
     item.url = readText(json, 'url');
+    item.title = readText(json, 'title');
     return item;
   }
 
   toJson(): Record<string, string | null> {
-    return { image: this.image ?? null, url: this.url ?? null };
+    return { image: this.image ?? null, url: this.url ?? null, title: this.title ?? null };
   }
 }

@@ -46,9 +46,10 @@ function Body({ logic }: { logic: UserVipLogic }) {
   usePaintedMark(CONTENT_PAINTED_MARK, background !== '');
   if (background === '') return <div className="user-vip-loading">载入中...</div>;
   return (
-    <div className="user-vip-scroll">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must take the focus, or a keyboard cannot scroll the long picture
+    <section className="user-vip-scroll" tabIndex={0} aria-label="会员权益">
       <img className="user-vip-picture" src={background} alt="会员权益" draggable={false} />
-    </div>
+    </section>
   );
 }
 

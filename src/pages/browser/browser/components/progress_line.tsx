@@ -40,6 +40,7 @@ export function ProgressLine({ progress, onFinished }: ProgressLineProps) {
       className={`browser-progress-line${progress === 0 ? ' browser-progress-line--reset' : ''}`}
       style={{ width: `${progress * 100}%` }}
       role="progressbar"
+      aria-label="页面加载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}

@@ -30,7 +30,7 @@ export function BindingAccountPage({ thirdPartyUserId }: BindingAccountPageProps
               <LeftOutline />
             </button>
           </header>
-          <main className="account-page-body binding-page-body">
+          <div className="account-page-body binding-page-body">
             <h1 className="account-page-title binding-page-title">{tr('Bind mobile phone number')}</h1>
             <p className="binding-page-hint">为防止帐号丢失以及方便找回，建议你绑定手机号码后再使用</p>
             <PhoneCodeInputs
@@ -51,7 +51,7 @@ export function BindingAccountPage({ thirdPartyUserId }: BindingAccountPageProps
             >
               {tr('完成')}
             </UiButton>
-          </main>
+          </div>
         </div>
       )}
     </Group>

@@ -22,7 +22,7 @@ export function UserFindPassPage() {
       <UiNavBar title="重置密码" />
       <Group of={logic} id="page">
         {(state) => (
-          <main className="account-page-body">
+          <div className="account-page-body">
             <UserScopeSwitch scope={state.scope} onChange={(scope) => logic.setScope(scope)} />
             <div className="findpass-page-form">
               {state.scope === 2 && (
@@ -67,7 +67,7 @@ export function UserFindPassPage() {
                 {tr('确定重置')}
               </UiButton>
             </div>
-          </main>
+          </div>
         )}
       </Group>
     </div>

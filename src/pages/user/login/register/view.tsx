@@ -146,7 +146,7 @@ export function UserRegisterPage() {
         {(state) => {
           const { data } = state;
           return (
-            <main className="account-page-body">
+            <div className="account-page-body">
               <UserScopeSwitch scope={data.scope} onChange={(scope) => logic.setScope(scope)} />
               <Rows rows={ACCOUNT_ROWS} state={state} logic={logic} />
               {data.scope === 1 && <Rows rows={PERSON_ROWS} state={state} logic={logic} />}
@@ -174,7 +174,7 @@ export function UserRegisterPage() {
                   onChange={(value) => logic.setAgreed(value)}
                 />
               </div>
-            </main>
+            </div>
           );
         }}
       </Group>
