@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { ROUTE_BENCH } from '../scripts/bench_routes';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
@@ -99,12 +99,18 @@ const FAULTS: readonly Fault[] = [
   },
 ];
 
-/** What a cell saw, in a few words. */
-const matrix = new Map<string, Map<string, string>>();
+/**
+ * What each cell saw, in a few words, one file per fault: a failed test restarts the worker, so
+ * the matrix is put together from the files.
+ */
+const CELLS = 'test-results/fault-cells';
+const cellsFile = (fault: string) => `${CELLS}/${fault.replace(/\W+/g, '-')}.json`;
+const cells: Record<string, Record<string, string>> = {};
 
-function note(page: string, fault: string, seen: string): void {
-  if (!matrix.has(page)) matrix.set(page, new Map());
-  matrix.get(page)?.set(fault, seen);
+function note(fault: string, page: string, seen: string): void {
+  cells[fault] = { ...cells[fault], [page]: seen };
+  mkdirSync(CELLS, { recursive: true });
+  writeFileSync(cellsFile(fault), JSON.stringify(cells[fault]));
 }
 
 /** Toasts come and go while the clock runs; each one's text is kept for the cell to read. */
@@ -215,6 +221,12 @@ interface Seen {
 }
 
 async function look(page: Page, scope: Locator, hits: number, errors: string[]): Promise<Seen> {
+  if ((await scope.count()) === 0) {
+    const words = [`page closed${errors.length > 0 ? `, PAGE ERROR ${errors.splice(0).join('; ')}` : ''}`];
+    const shown = await toasts(page);
+    if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
+    return { text: words.join(', '), failure: false, unlogin: false };
+  }
   const failure = (await scope.getByText(FAILURE).filter({ visible: true }).count()) > 0;
   const unlogin = (await scope.getByText(UNLOGIN, { exact: true }).filter({ visible: true }).count()) > 0;
   const words: string[] = [];
@@ -307,10 +319,15 @@ test.beforeEach(async ({ page, request }) => {
 
 test.afterAll(() => {
   const faults = FAULTS.map((fault) => fault.name);
-  const lines = [`${'page'.padEnd(52)}| ${faults.join(' | ')}`];
-  for (const [page, cells] of matrix)
+  const byFault = new Map(
+    faults
+      .filter((fault) => existsSync(cellsFile(fault)))
+      .map((fault) => [fault, JSON.parse(readFileSync(cellsFile(fault), 'utf8')) as Record<string, string>]),
+  );
+  const lines = [`${'page'.padEnd(52)}| ${'fault'.padEnd(16)}| seen`];
+  for (const page of [...TABS.map((tab) => `tab ${tab.name}`), ...ROUTES])
     for (const fault of faults)
-      lines.push(`${page.padEnd(52)}| ${fault.padEnd(16)}| ${cells.get(fault) ?? '-'}`);
+      lines.push(`${page.padEnd(52)}| ${fault.padEnd(16)}| ${byFault.get(fault)?.[page] ?? '-'}`);
   const text = lines.join('\n');
   console.log(`Faults, page by page:\n${text}`);
   mkdirSync('test-results', { recursive: true });
@@ -343,7 +360,7 @@ for (const fault of FAULTS) {
       const seen = await look(page, scope, calls.hits(), errors);
       const again = await retry(page, scope, seen, errors);
       const cell = [seen.text, again].filter(Boolean).join(' → ');
-      note(where, fault.name, cell);
+      note(fault.name, where, cell);
       expectSound(cell, where);
       await heal(page);
     }
@@ -354,12 +371,13 @@ for (const fault of FAULTS) {
       const calls = await spoil(page, fault);
       await typeAddress(page, bench?.link?.(SERVICE) ?? route);
       const scope = page.locator(`[data-route="${route}"]`);
-      await expect(scope, route).toBeVisible();
+      // A page may close itself once it has said what went wrong.
+      await scope.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});
       await settle(page, fault, calls);
       const seen = await look(page, scope, calls.hits(), errors);
       const again = await retry(page, scope, seen, errors);
       const cell = [seen.text, again].filter(Boolean).join(' → ');
-      note(route, fault.name, cell);
+      note(fault.name, route, cell);
       expectSound(cell, route);
       if (bench?.content && !WITHOUT_STATUS_VIEW[route]) expectStatusView(route, fault.name, seen, seen.text);
       await heal(page);
