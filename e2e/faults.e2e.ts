@@ -307,10 +307,6 @@ const WITHOUT_STATUS_VIEW: Readonly<Record<string, string>> = {
 
 /** Cells where the page does not yet do what it should, with what it does: left open, not asserted. */
 const OPEN: Readonly<Record<string, string>> = {
-  '/pages/support/detail/detail / data wrong type':
-    'an empty page under an empty bar when the answer has no fields',
-  '/pages/support/detail/detail / fields missing':
-    'an empty page under an empty bar when the answer has no fields',
   '/pages/user/profile/authentication/authentication / code 0': "the refusal's message is not shown",
   '/pages/company/apply/apply / no reply': 'the page closes after the time-out',
   ...Object.fromEntries(

@@ -48,9 +48,9 @@ function Report({ logic }: { logic: SupportDetailLogic }) {
 
 function Body({ logic }: { logic: SupportDetailLogic }) {
   const { answer } = useGroup(logic, 'page');
-  const loaded = Object.keys(answer).length > 0;
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  if (!loaded) return null;
+  // Drawn only once the status view has the reply; an answer without its fields still shows the
+  // panel and the report, never an empty page.
+  usePaintedMark(CONTENT_PAINTED_MARK, true);
   return (
     <div className="support-detail-panel">
       <UiHtml className="support-detail-content" html={SupportDetailData.fromJson(answer).content} />
