@@ -1,7 +1,28 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ROUTE_BENCH } from '../scripts/bench_routes';
-import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { afterFirstStart } from './app';
+import {
+  alertText,
+  confirmAlert,
+  FAILURE,
+  FAULTS,
+  FaultMatrix,
+  heal,
+  openHome,
+  quiet,
+  REFUSAL,
+  SETTLE_MS,
+  type Spoilt,
+  settle,
+  spoil,
+  startApp,
+  toasts,
+  turning,
+  typeAddress,
+  UNLOGIN,
+  watchToasts,
+} from './faults';
 import { resetService, SERVICE, tokenFor } from './service';
 
 // Every page of the route table, and each tab of the root frame, with the service's replies spoilt
@@ -9,13 +30,6 @@ import { resetService, SERVICE, tokenFor } from './service';
 // the page itself asks for is spoilt. What each page showed goes into one matrix, printed and saved.
 
 const START_PAGES = new Set(['/splash', '/']);
-const FAILURE = '网络连接失败！';
-const UNLOGIN = '请先登录';
-const REFUSAL = '服务暂不可用';
-/** Past the client's 15 s watch on a reply that never comes. */
-const PAST_TIMEOUT_MS = 15_500;
-/** Past a page's slide and the status view's cross-fade. */
-const SETTLE_MS = 800;
 /** What every start asks for before any page: the app's settings and the user. */
 const START_CALLS = ['/plugin/app_manager/config/index', '/api/user/index'];
 
@@ -29,190 +43,6 @@ const TABS = [
   { label: '服务', name: 'service' },
   { label: '我的', name: 'user' },
 ] as const;
-
-type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
-
-/** Each record of a list with nothing in it; a map with only its lists, emptied. */
-function withoutFields(data: unknown): unknown {
-  if (Array.isArray(data)) return data.map(() => ({}));
-  if (data !== null && typeof data === 'object')
-    return Object.fromEntries(
-      Object.entries(data).flatMap(([key, value]) =>
-        Array.isArray(value) ? [[key, withoutFields(value)]] : [],
-      ),
-    );
-  return {};
-}
-
-/** Every list of the reply emptied, wherever it is. */
-function emptied(data: unknown): unknown {
-  if (Array.isArray(data)) return [];
-  if (data !== null && typeof data === 'object')
-    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, emptied(value)]));
-  return data;
-}
-
-async function realEnvelope(route: Route): Promise<Envelope> {
-  const reply = await route.fetch();
-  try {
-    return (await reply.json()) as Envelope;
-  } catch {
-    return { code: 1, data: null };
-  }
-}
-
-const json = (route: Route, body: unknown) =>
-  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-
-interface Fault {
-  name: string;
-  apply: (route: Route) => Promise<void>;
-  /** The reply never comes: the test clock passes the client's watch. */
-  stalls?: boolean;
-}
-
-const FAULTS: readonly Fault[] = [
-  { name: 'refused', apply: (route) => route.abort('connectionrefused') },
-  { name: 'no reply', apply: () => new Promise<void>(() => {}), stalls: true },
-  { name: 'HTTP 500', apply: (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }) },
-  {
-    name: 'not JSON',
-    apply: (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
-  },
-  { name: '10001', apply: (route) => json(route, { code: 10001, msg: '登录已失效', data: null }) },
-  { name: 'code 0', apply: (route) => json(route, { code: 0, msg: REFUSAL, data: null }) },
-  { name: 'data wrong type', apply: (route) => json(route, { code: 1, msg: '', data: '?' }) },
-  {
-    name: 'fields missing',
-    apply: async (route) => {
-      const real = await realEnvelope(route);
-      await json(route, { ...real, data: withoutFields(real.data) });
-    },
-  },
-  {
-    name: 'empty list',
-    apply: async (route) => {
-      const real = await realEnvelope(route);
-      await json(route, { ...real, data: emptied(real.data) });
-    },
-  },
-];
-
-/**
- * What each cell saw, in a few words, one file per fault: a failed test restarts the worker, so
- * the matrix is put together from the files.
- */
-const CELLS = 'test-results/fault-cells';
-const cellsFile = (fault: string) => `${CELLS}/${fault.replace(/\W+/g, '-')}.json`;
-const cells: Record<string, Record<string, string>> = {};
-
-function note(fault: string, page: string, seen: string): void {
-  cells[fault] = { ...cells[fault], [page]: seen };
-  mkdirSync(CELLS, { recursive: true });
-  writeFileSync(cellsFile(fault), JSON.stringify(cells[fault]));
-}
-
-/** Toasts come and go while the clock runs; each one's text is kept for the cell to read. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.adm-toast-main')) {
-        const text = toast.textContent?.trim() ?? '';
-        if (text && seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts?.splice(0) ?? []);
-
-const SPINNERS = '.ui-state-loading, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading';
-
-async function turning(page: Page): Promise<number> {
-  return page.locator(SPINNERS).filter({ visible: true }).count();
-}
-
-interface Spoilt {
-  /** Calls spoilt so far. */
-  hits: () => number;
-  /** Calls whose spoilt reply has gone back to the page. */
-  answered: () => number;
-}
-
-/** The service's own calls the page makes (all are POSTs); pictures and documents come through. */
-async function spoil(page: Page, fault: Fault, skip: readonly string[] = []): Promise<Spoilt> {
-  let hits = 0;
-  let answered = 0;
-  await page.route(`${SERVICE}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (route.request().method() !== 'POST' || skip.includes(path)) return route.fallback();
-    hits++;
-    await fault.apply(route);
-    answered++;
-  });
-  return { hits: () => hits, answered: () => answered };
-}
-
-async function heal(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await startApp(page);
-  await expect(page.locator('.index-page')).toBeVisible();
-}
-
-/** A fresh start; the splash's wait is skipped once the splash has begun it. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('./');
-  await page.locator('.splash-page').waitFor({ state: 'attached' });
-  await page.clock.runFor(PAST_SPLASH_MS);
-  await expect(page.locator('.fragment-view-bar')).toBeVisible();
-}
-
-/** An address typed over the app's: the page it names opens as a link would. */
-async function typeAddress(page: Page, link: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, link);
-}
-
-/**
- * Lets the spoilt replies land and the page draw what it makes of them, one request after another
- * (a list waits for its categories), until no new call goes out.
- */
-async function settle(page: Page, fault: Fault, calls: Spoilt): Promise<void> {
-  await expect
-    .poll(calls.hits, { timeout: 3000, intervals: [50] })
-    .toBeGreaterThan(0)
-    .catch(() => {});
-  for (let seen = -1; seen !== calls.hits(); ) {
-    seen = calls.hits();
-    if (fault.stalls) await page.clock.runFor(PAST_TIMEOUT_MS);
-    else
-      await expect
-        .poll(() => calls.answered() === calls.hits(), { timeout: 5000, intervals: [50] })
-        .toBe(true)
-        .catch(() => {});
-    await page.clock.runFor(SETTLE_MS);
-    // A new call may follow a reply a moment later.
-    await page.waitForTimeout(150);
-  }
-  await quiet(page);
-}
-
-/** The page has drawn the last reply: no spinner, or one that stays for good. */
-async function quiet(page: Page): Promise<void> {
-  await expect
-    .poll(() => turning(page), { timeout: 3000, intervals: [50] })
-    .toBe(0)
-    .catch(() => {});
-}
 
 interface Seen {
   text: string;
@@ -236,9 +66,8 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   if ((await scope.getByText(REFUSAL).filter({ visible: true }).count()) > 0) words.push('msg shown');
   const shown = await toasts(page);
   if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
-  const alert = page.locator('.adm-modal-body, .adm-dialog-body').filter({ visible: true });
-  if ((await alert.count()) > 0)
-    words.push(`alert "${(await alert.first().innerText()).replace(/\s+/g, ' ')}"`);
+  const alert = await alertText(page);
+  if (alert !== undefined) words.push(`alert "${alert}"`);
   if ((await scope.getByText('暂无数据').filter({ visible: true }).count()) > 0) words.push('empty view');
   if (await turning(page)) words.push('SPINNER');
   if ((await scope.locator('.ui-nav-error').count()) > 0) words.push('CRASH VIEW');
@@ -248,9 +77,16 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   return { text: words.join(', '), failure, unlogin };
 }
 
-/** Answers again, and takes the page's own way back: a tap on its failure view or its sign-in prompt. */
+/**
+ * Answers again, and takes the page's own way back: a tap on its failure view or its sign-in prompt,
+ * once an alert standing over them has been confirmed.
+ */
 async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): Promise<string> {
   await heal(page);
+  if ((await alertText(page)) !== undefined) {
+    await confirmAlert(page);
+    if ((await scope.count()) === 0) return 'confirmed, page closed';
+  }
   if (seen.failure) {
     const tapped = await scope
       .getByText(FAILURE)
@@ -305,17 +141,32 @@ const WITHOUT_STATUS_VIEW: Readonly<Record<string, string>> = {
   '/pages/user/vip/vip': 'stays at 载入中... with no bottom bar',
 };
 
-/** Cells where the page does not yet do what it should, with what it does: left open, not asserted. */
-const OPEN: Readonly<Record<string, string>> = {
-  '/pages/user/profile/authentication/authentication / code 0': "the refusal's message is not shown",
-  '/pages/company/apply/apply / no reply': 'the page closes after the time-out',
+/**
+ * Cells where the page's own rules call for something else than the status view the fault would
+ * have: what they show instead, checked as such.
+ */
+const AS_ITS_PAGE_SAYS: Readonly<Record<string, { why: string; seen: RegExp }>> = {
+  '/pages/user/profile/authentication/authentication / code 0': {
+    why: 'a refusal means no authentication yet: the red banner and the kinds on offer',
+    seen: /^content, shows "请先进行实名认证"$/,
+  },
   ...Object.fromEntries(
-    ['refused', 'no reply', 'HTTP 500', 'not JSON', '10001'].map((fault) => [
+    ['refused', 'no reply', 'HTTP 500', 'not JSON', '10001', 'code 0'].map((fault) => [
       `/pages/user/vip/buy/record/detail/detail / ${fault}`,
-      "the payment result's alert stands over the status view, and the page then closes",
+      {
+        why: 'an order that cannot be read is told in an alert, and confirming it closes the page',
+        seen: /alert "[^"]+".* → confirmed, page closed$/,
+      },
     ]),
   ),
 };
+
+/** What a page of the table above shows in place of a status view. */
+async function shows(scope: Locator, words: RegExp): Promise<string> {
+  const text = words.source.match(/shows "([^"]+)"/)?.[1];
+  if (text === undefined) return '';
+  return (await scope.getByText(text).filter({ visible: true }).count()) > 0 ? `shows "${text}"` : '';
+}
 
 let token = '';
 
@@ -329,21 +180,13 @@ test.beforeEach(async ({ page, request }) => {
   await watchToasts(page);
 });
 
+const matrix = new FaultMatrix(
+  'fault-matrix',
+  FAULTS.map((fault) => fault.name),
+);
+
 test.afterAll(() => {
-  const faults = FAULTS.map((fault) => fault.name);
-  const byFault = new Map(
-    faults
-      .filter((fault) => existsSync(cellsFile(fault)))
-      .map((fault) => [fault, JSON.parse(readFileSync(cellsFile(fault), 'utf8')) as Record<string, string>]),
-  );
-  const lines = [`${'page'.padEnd(52)}| ${'fault'.padEnd(16)}| seen`];
-  for (const page of [...TABS.map((tab) => `tab ${tab.name}`), ...ROUTES])
-    for (const fault of faults)
-      lines.push(`${page.padEnd(52)}| ${fault.padEnd(16)}| ${byFault.get(fault)?.[page] ?? '-'}`);
-  const text = lines.join('\n');
-  console.log(`Faults, page by page:\n${text}`);
-  mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/fault-matrix.txt', `${text}\n`);
+  matrix.print('Faults, page by page', [...TABS.map((tab) => `tab ${tab.name}`), ...ROUTES]);
 });
 
 for (const fault of FAULTS) {
@@ -359,7 +202,7 @@ for (const fault of FAULTS) {
       let calls: Spoilt;
       if (tab.name === 'home') {
         // The home tab's calls go out during the splash; the two start-up calls stay sound.
-        calls = await spoil(page, fault, START_CALLS);
+        calls = await spoil(page, fault, { skip: START_CALLS });
         await startApp(page);
       } else {
         await openHome(page);
@@ -372,7 +215,7 @@ for (const fault of FAULTS) {
       const seen = await look(page, scope, calls.hits(), errors);
       const again = await retry(page, scope, seen, errors);
       const cell = [seen.text, again].filter(Boolean).join(' → ');
-      note(fault.name, where, cell);
+      matrix.note(fault.name, where, cell);
       expectSound(cell, where);
       await heal(page);
     }
@@ -386,17 +229,16 @@ for (const fault of FAULTS) {
       // A page may close itself once it has said what went wrong.
       await scope.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});
       await settle(page, fault, calls);
+      const rule = AS_ITS_PAGE_SAYS[`${route} / ${fault.name}`];
       const seen = await look(page, scope, calls.hits(), errors);
+      const shown = rule ? await shows(scope, rule.seen) : '';
       const again = await retry(page, scope, seen, errors);
-      const open = OPEN[`${route} / ${fault.name}`];
-      const cell = [seen.text, again, open && `(open: ${open})`].filter(Boolean).join(' → ');
-      note(fault.name, route, cell);
-      if (open) {
-        await heal(page);
-        continue;
-      }
+      const cell = [[seen.text, shown].filter(Boolean).join(', '), again].filter(Boolean).join(' → ');
+      matrix.note(fault.name, route, cell);
       expectSound(cell, route);
-      if (bench?.content && !WITHOUT_STATUS_VIEW[route]) expectStatusView(route, fault.name, seen, seen.text);
+      if (rule) expect.soft(cell, `${route} / ${fault.name}: ${rule.why}`).toMatch(rule.seen);
+      else if (bench?.content && !WITHOUT_STATUS_VIEW[route])
+        expectStatusView(route, fault.name, seen, seen.text);
       await heal(page);
     }
   });
