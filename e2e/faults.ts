@@ -108,6 +108,20 @@ export async function watchToasts(page: Page): Promise<void> {
   });
 }
 
+/** Lets the toasts on screen run out, and forgets them. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return page.locator('.adm-toast-main').count();
+      },
+      { timeout: 10_000, intervals: [0] },
+    )
+    .toBe(0);
+  await toasts(page);
+}
+
 /** The toasts shown since the last look. */
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts?.splice(0) ?? []);
@@ -244,7 +258,11 @@ export class FaultMatrix {
   }
 
   note(fault: string, row: string, seen: string): void {
-    this.cells[fault] = { ...this.cells[fault], [row]: seen };
+    // Another worker (one starts after each failed test) may have written this fault's file.
+    const earlier = existsSync(this.file(fault))
+      ? (JSON.parse(readFileSync(this.file(fault), 'utf8')) as Record<string, string>)
+      : {};
+    this.cells[fault] = { ...earlier, ...this.cells[fault], [row]: seen };
     mkdirSync(`test-results/${this.name}-cells`, { recursive: true });
     writeFileSync(this.file(fault), JSON.stringify(this.cells[fault]));
   }

@@ -10,6 +10,7 @@ import {
   settle,
   spoil,
   toasts,
+  toastsGone,
   turning,
   typeAddress,
   watchToasts,
@@ -239,7 +240,7 @@ async function openFilled(page: Page, form: FormCase, code: SmsCode): Promise<Lo
   for (const field of form.fields)
     if ((field.kind ?? 'input') === 'input') await field.at(layer).fill(field.value);
   await form.prepare?.(page, layer, code);
-  await toasts(page);
+  await toastsGone(page);
   return layer;
 }
 
@@ -257,8 +258,7 @@ async function send(
   else await page.clock.runFor(3000);
   const seen = await look(page, layer, form.fields, errors);
   await heal(page);
-  // The toast has gone before the next press.
-  await page.clock.runFor(3000);
+  await toastsGone(page);
   return seen;
 }
 
@@ -315,6 +315,8 @@ for (const form of FORMS) {
     // Signed in again where the stale token ended the session: the form is filled afresh.
     let again = layer;
     if (form.signedIn) {
+      // A fresh service, so the number may be sent another code at once.
+      await resetService(request);
       await signIn(form.signedIn);
       again = await openFilled(page, form, realCode(request));
     }

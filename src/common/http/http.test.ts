@@ -6,6 +6,8 @@ import { memoryBackend } from '@/platform/key_value_store';
 import { Http, HttpHooks } from './http';
 import { HttpInterceptor } from './http_interceptor';
 
+const UNREADABLE = '服务器返回数据异常，请稍后重试';
+
 // A stand-in service whose answer each test chooses; it records what arrived.
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 let handler: Handler;
@@ -148,10 +150,10 @@ describe('Http.post reply', () => {
       { code: 500, msg: '服务器繁忙（502），请稍后重试' },
     ],
     ['HTTP 404', reply('', 404), { code: 500, msg: '请求失败（404），请稍后重试' }],
-    ['body not JSON', reply('<html>'), { code: 500, msg: null, data: null }],
-    ['body a JSON list', reply('[1]'), { code: 500, msg: null, data: null }],
-    ['code not an integer', reply({ code: '1', msg: 'x' }), { code: 500, msg: null, data: null }],
-    ['msg not text', reply({ code: 1, msg: 3 }), { code: 500, msg: null, data: null }],
+    ['body not JSON', reply('<html>'), { code: 500, msg: UNREADABLE, data: null }],
+    ['body a JSON list', reply('[1]'), { code: 500, msg: UNREADABLE, data: null }],
+    ['code not an integer', reply({ code: '1', msg: 'x' }), { code: 500, msg: UNREADABLE, data: null }],
+    ['msg not text', reply({ code: 1, msg: 3 }), { code: 500, msg: UNREADABLE, data: null }],
     [
       'null code and msg read as absent',
       reply({ code: null, msg: null, data: 2 }),

@@ -20,6 +20,7 @@ export const TransportMessages = {
   serverBusy: (status: number) => `服务器繁忙（${status}），请稍后重试`,
   refused: (status: number) => `请求失败（${status}），请稍后重试`,
   other: '网络请求失败，请稍后重试',
+  unreadable: '服务器返回数据异常，请稍后重试',
 } as const;
 
 /** What the request's own watch saw: it ran out of time, or the caller cancelled. */
@@ -48,12 +49,13 @@ export function classifyFailure(error: unknown, verdict?: WatchVerdict): Transpo
 
 /**
  * The envelope's message for a failure: Chinese words for what went wrong, never the client's
- * English text. An unreadable reply has none, as the service did answer, only not in its own form.
+ * English text. An unreadable reply has words too: a page that only toasts the message would
+ * otherwise answer a tap with nothing at all.
  */
 export function failureMessage({ kind, status }: TransportFailure): string | undefined {
   switch (kind) {
     case 'unreadable':
-      return undefined;
+      return TransportMessages.unreadable;
     case 'status':
       return status !== undefined && status >= 500
         ? TransportMessages.serverBusy(status)
