@@ -94,6 +94,12 @@ export const FAULTS: readonly Fault[] = [
   },
 ];
 
+/** No fault: the service's own reply, passed on once it has come. */
+export const ANSWERS: Fault = {
+  name: 'answers again',
+  apply: async (route) => route.fulfill({ response: await route.fetch() }),
+};
+
 /** Toasts come and go while the clock runs; each one's text is kept for the cell to read. */
 export async function watchToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,8 +1,10 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { afterFirstStart } from './app';
 import {
+  ANSWERS,
   alertText,
   FAULTS,
+  type Fault,
   FaultMatrix,
   heal,
   openHome,
@@ -234,7 +236,8 @@ async function look(page: Page, form: Locator, fields: readonly Field[], errors:
 async function openFilled(page: Page, form: FormCase, code: SmsCode): Promise<Locator> {
   await openHome(page);
   await typeAddress(page, form.link);
-  const layer = page.locator(`[data-route^="${form.route}"]`);
+  // A page on its way out counts as closed.
+  const layer = page.locator(`[data-route^="${form.route}"]:not([class*="ui-nav-exit-"])`);
   await expect(layer).toBeVisible();
   await page.clock.runFor(SETTLE_MS);
   for (const field of form.fields)
@@ -249,13 +252,14 @@ async function send(
   page: Page,
   form: FormCase,
   layer: Locator,
-  fault: (typeof FAULTS)[number] | undefined,
+  fault: Fault,
   errors: string[],
 ): Promise<string> {
-  const calls = fault ? await spoil(page, fault, { only: [form.submit] }) : undefined;
+  const calls = await spoil(page, fault, { only: [form.submit] });
   await layer.getByRole('button', { name: form.button, exact: true }).click();
-  if (fault && calls) await settle(page, fault, calls);
-  else await page.clock.runFor(3000);
+  await settle(page, fault, calls);
+  // A form that has gone through closes once its toast has been read.
+  await page.clock.runFor(3000);
   const seen = await look(page, layer, form.fields, errors);
   await heal(page);
   await toastsGone(page);
@@ -320,8 +324,8 @@ for (const form of FORMS) {
       await signIn(form.signedIn);
       again = await openFilled(page, form, realCode(request));
     }
-    const healed = await send(page, form, again, undefined, errors);
-    matrix.note('answers again', form.name, healed);
+    const healed = await send(page, form, again, ANSWERS, errors);
+    matrix.note(ANSWERS.name, form.name, healed);
     expect.soft(healed, `${form.name} answered`).toMatch(form.success);
     expect.soft(healed, `${form.name} answered`).not.toMatch(/SPINNER|PAGE ERROR/);
   });
