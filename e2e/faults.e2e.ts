@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { ROUTE_BENCH } from '../scripts/bench_routes';
 import { afterFirstStart } from './app';
 import {
@@ -151,7 +151,8 @@ const AS_ITS_PAGE_SAYS: Readonly<Record<string, { why: string; seen: RegExp }>> 
     seen: /^content, shows "请先进行实名认证"$/,
   },
   ...Object.fromEntries(
-    ['refused', 'no reply', 'HTTP 500', 'not JSON', '10001', 'code 0'].map((fault) => [
+    // An emptied list leaves the order itself whole.
+    FAULTS.filter((fault) => fault.name !== 'empty list').map(({ name: fault }) => [
       `/pages/user/vip/buy/record/detail/detail / ${fault}`,
       {
         why: 'an order that cannot be read is told in an alert, and confirming it closes the page',
@@ -168,11 +169,25 @@ async function shows(scope: Locator, words: RegExp): Promise<string> {
   return (await scope.getByText(text).filter({ visible: true }).count()) > 0 ? `shows "${text}"` : '';
 }
 
+const MOBILE = '13800000000';
+
+/**
+ * Links that need a row of the service's own: the payment result of an order the user has paid.
+ * The others are the bench's links.
+ */
+const MATRIX_LINKS: Readonly<Record<string, (request: APIRequestContext) => Promise<string>>> = {
+  '/pages/user/vip/buy/record/detail/detail': async (request) => {
+    const paid = await request.post(`${SERVICE}/__dev/vip/paid_order`, { data: { mobile: MOBILE } });
+    const { out_trade_no } = (await paid.json()) as { out_trade_no: string };
+    return `/pages/user/vip/buy/record/detail/detail?out_trade_no=${out_trade_no}`;
+  },
+};
+
 let token = '';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
-  token = await tokenFor(request, '13800000000');
+  token = await tokenFor(request, MOBILE);
   await afterFirstStart(page);
   await page.addInitScript((t) => {
     if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
@@ -192,6 +207,7 @@ test.afterAll(() => {
 for (const fault of FAULTS) {
   test(`every page and tab under "${fault.name}": its status view, no error, no spinner, and a retry that recovers`, async ({
     page,
+    request,
   }) => {
     test.setTimeout(30_000 + (ROUTES.length + TABS.length) * 6_000);
     const errors: string[] = [];
@@ -222,9 +238,10 @@ for (const fault of FAULTS) {
 
     for (const route of ROUTES) {
       const bench = ROUTE_BENCH[route];
+      const link = (await MATRIX_LINKS[route]?.(request)) ?? bench?.link?.(SERVICE) ?? route;
       await openHome(page);
       const calls = await spoil(page, fault);
-      await typeAddress(page, bench?.link?.(SERVICE) ?? route);
+      await typeAddress(page, link);
       const scope = page.locator(`[data-route="${route}"]`);
       // A page may close itself once it has said what went wrong.
       await scope.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});

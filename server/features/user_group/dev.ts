@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { fail } from '../../core/envelope';
 import { readBody, schema, text } from '../../core/fields';
 import { type OrderTerms, readOrder } from './order_string';
-import { membershipQueries, ORDER_PAID, ORDER_PENDING, type OrderRow } from './queries';
+import { isFree, membershipQueries, ORDER_PAID, ORDER_PENDING, type OrderRow } from './queries';
 
 // The payment gateway's side of the development cashier (src/platform/alipay_simulator.tsx): it
 // reads the order string the app was handed, and on "付款" confirms the payment to the service as
@@ -15,6 +16,7 @@ export const ALIPAY_REPEATED = '5000';
 type Found = { ok: true; order: OrderRow; terms: OrderTerms } | { ok: false; msg: string; repeated: boolean };
 
 const cashierRequest = schema({ order_string: text({ label: '订单信息', trim: false, max: 4096 }) });
+const paidOrderRequest = schema({ mobile: text({ label: '手机号码', trim: false, max: 20 }) });
 
 export function registerUserGroupDevRoutes(app: FastifyInstance): void {
   const svc = app.svc;
@@ -32,6 +34,19 @@ export function registerUserGroupDevRoutes(app: FastifyInstance): void {
     if (order.status !== ORDER_PENDING) return { ok: false, msg: '订单已关闭', repeated: false };
     return { ok: true, order, terms };
   }
+
+  // A month's membership bought and paid for by a phone's user, for a test to open its result.
+  const userByMobile = svc.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?');
+  app.post('/__dev/vip/paid_order', async (request, reply) => {
+    const reading = readBody(paidOrderRequest, request.body);
+    if (!reading.ok) return reply.status(400).send(fail(reading.msg));
+    const user = userByMobile.get(reading.value.mobile);
+    const item = queries.packages().find((row) => !isFree(row));
+    if (!user || !item) return reply.status(404).send(fail('用户不存在'));
+    const order = queries.createOrder(user.id, item, svc.now());
+    queries.pay(order, svc.now());
+    return { out_trade_no: order.out_trade_no };
+  });
 
   // What the cashier shows before the user decides.
   app.post('/__dev/alipay/order', async (request) => {

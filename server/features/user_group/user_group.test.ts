@@ -201,6 +201,29 @@ describe('buying a package', () => {
   });
 });
 
+describe('the development paid order', () => {
+  it("pays a month for the phone's user, whose result then reads as paid", async () => {
+    const token = await devToken(service, '13700000000');
+    const reply = await service.inject({
+      method: 'POST',
+      url: '/__dev/vip/paid_order',
+      payload: { mobile: '13700000000' },
+    });
+    const { out_trade_no } = reply.json as { out_trade_no: string };
+    expect(await detail(token, out_trade_no)).toMatchObject({
+      code: 1,
+      data: { status: 1, product: '月度会员' },
+    });
+    expect((await profile(token)).is_vip).toBe(true);
+    const nobody = await service.inject({
+      method: 'POST',
+      url: '/__dev/vip/paid_order',
+      payload: { mobile: '13100000000' },
+    });
+    expect(nobody.status).toBe(404);
+  });
+});
+
 describe('purchase records', () => {
   it("pages the user's own orders, newest first", async () => {
     const token = await devToken(service, '13700000000');

@@ -6,6 +6,7 @@ import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { Ui } from '@/ui/ui';
 import {
+  ORDER_UNREADABLE,
   PAYMENT_NOTICE_WAIT_MS,
   UserVipBuyRecordDetailLogic,
   VIP_DETAIL_PATH,
@@ -83,22 +84,30 @@ describe('UserVipBuyRecordDetailLogic', () => {
     expect(logic.state.record).toEqual({ status: 1 });
   });
 
-  it('shows why an order cannot be read and closes the page once that is confirmed', async () => {
-    vi.useFakeTimers();
-    post.mockResolvedValue(new ResponseModel({ code: 0, msg: '订单不存在' }));
-    vi.spyOn(Ui, 'alert').mockImplementation(async (_message, options) => options?.onConfirm?.());
-    const close = vi.fn();
-    const logic = new UserVipBuyRecordDetailLogic(
-      new UserVipBuyRecordDetailState(),
-      pageHostForTest('/pages/user/vip/buy/record/detail/detail?out_trade_no=T9', close),
-    );
-    const loading = logic.fetchData();
-    await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_WAIT_MS);
-    await loading;
-    expect(Ui.alert).toHaveBeenCalledWith('订单不存在', expect.anything());
-    expect(close).toHaveBeenCalledOnce();
-    expect(logic.state.record).toEqual({});
-  });
+  it.each([
+    ['the refusal', new ResponseModel({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['a refusal without words', new ResponseModel({ code: 0 }), ORDER_UNREADABLE],
+    ['a success whose order is no map', new ResponseModel({ code: 1, msg: '', data: '?' }), ORDER_UNREADABLE],
+    ['a success with an empty order', new ResponseModel({ code: 1, msg: '', data: {} }), ORDER_UNREADABLE],
+  ])(
+    'shows why an order cannot be read (%s) and closes the page once that is confirmed',
+    async (_case, reply, said) => {
+      vi.useFakeTimers();
+      post.mockResolvedValue(reply);
+      vi.spyOn(Ui, 'alert').mockImplementation(async (_message, options) => options?.onConfirm?.());
+      const close = vi.fn();
+      const logic = new UserVipBuyRecordDetailLogic(
+        new UserVipBuyRecordDetailState(),
+        pageHostForTest('/pages/user/vip/buy/record/detail/detail?out_trade_no=T9', close),
+      );
+      const loading = logic.fetchData();
+      await vi.advanceTimersByTimeAsync(PAYMENT_NOTICE_WAIT_MS);
+      await loading;
+      expect(Ui.alert).toHaveBeenCalledWith(said, expect.anything());
+      expect(close).toHaveBeenCalledOnce();
+      expect(logic.state.record).toEqual({});
+    },
+  );
 
   it('leaves a page closed during the wait alone: no request, no alert over whatever is shown now', async () => {
     vi.useFakeTimers();
