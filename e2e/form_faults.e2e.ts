@@ -197,7 +197,7 @@ const ODD_SUCCESS = FAULTS.find((fault) => fault.name === 'data wrong type');
 const matrix = new FaultMatrix('form-fault-matrix', [
   ...FAILING.map((fault) => fault.name),
   'data wrong type',
-  'answers again',
+  ANSWERS.name,
 ]);
 
 async function fieldsLost(form: Locator, fields: readonly Field[]): Promise<string[]> {
@@ -208,7 +208,7 @@ async function fieldsLost(form: Locator, fields: readonly Field[]): Promise<stri
       field.kind === 'attachments'
         ? String(await at.count()) === field.value
         : field.kind === 'text'
-          ? ((await at.innerText().catch(() => '')) ?? '').includes(field.value)
+          ? (await at.innerText().catch(() => '')).includes(field.value)
           : (await at.inputValue().catch(() => '')) === field.value;
     if (!kept) lost.push(field.name);
   }
@@ -247,7 +247,7 @@ async function openFilled(page: Page, form: FormCase, code: SmsCode): Promise<Lo
   return layer;
 }
 
-/** Presses the button with the service's reply spoilt (or not), and reads what came of it. */
+/** Presses the button with the service's reply as the fault makes it, and reads what came of it. */
 async function send(
   page: Page,
   form: FormCase,
