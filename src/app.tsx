@@ -7,6 +7,7 @@ import { Navigator, NavigatorView, type PendingPageView } from '@/common/app/nav
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
+import { preloadCircularProgress } from '@/ui/src/loading';
 import { UiPendingPage } from '@/ui/src/pending_page';
 import './app.css';
 
@@ -30,6 +31,7 @@ function releaseLaunchScreen(): void {
     performance.mark('shell-first-frame');
     // The app font's face rules (45 KB) follow the first frame; text swaps to it as its subsets arrive.
     void import('./app_font');
+    void preloadCircularProgress();
     launch.classList.add('gone');
     launch.addEventListener('transitionend', () => launch.remove(), { once: true });
     setTimeout(() => launch.remove(), 500);

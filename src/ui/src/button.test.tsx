@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UiButton, type UiButtonProps } from './button';
 
@@ -29,7 +29,7 @@ describe('UiButton', () => {
   const ringColor = (spinner: HTMLElement) =>
     spinner.querySelector<HTMLElement>('.adm-spin-loading')?.style.getPropertyValue('--color');
 
-  it('shows the 20 px spinner instead of its text while loading, in its colour', () => {
+  it('shows the 20 px spinner instead of its text while loading, in its colour', async () => {
     const { rerender } = render(<UiButton color="#ff0000">提交</UiButton>);
     expect(screen.queryByRole('progressbar')).toBeNull();
     rerender(
@@ -40,12 +40,12 @@ describe('UiButton', () => {
     expect(screen.queryByText('提交')).toBeNull();
     const spinner = screen.getByRole('progressbar');
     expect(spinner.style.width).toBe('20px');
-    expect(ringColor(spinner)).toBe('#ff0000');
+    await waitFor(() => expect(ringColor(spinner)).toBe('#ff0000'));
   });
 
-  it('spins in white when no colour is given', () => {
+  it('spins in white when no colour is given', async () => {
     render(<UiButton loading>提交</UiButton>);
-    expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff');
+    await waitFor(() => expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff'));
   });
 
   it('fades only the fill when disabled', () => {

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { SpinLoadingProps } from 'antd-mobile';
+import { type ComponentType, type CSSProperties, useEffect, useReducer } from 'react';
 import { toCssColor, type UiColor } from './color';
 import './loading.css';
 
@@ -61,6 +61,38 @@ export interface UiCircularProgressProps {
 
 type ProgressStyle = CSSProperties & Record<'--size' | '--ui-circular-progress-stroke', string | undefined>;
 
+/**
+ * The ring's code brings its animation library (some 18 KB compressed) and nothing spins in the first
+ * frame, so it is fetched after that frame, or by the first spinner drawn before then.
+ */
+let ring: ComponentType<SpinLoadingProps> | undefined;
+let ringLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the ring's code. When it cannot be had (offline before the app was cached) spinners stay
+ * empty boxes and the next one asks again.
+ */
+export function preloadCircularProgress(): Promise<void> {
+  ringLoading ??= import('./spin_ring').then(
+    (module) => {
+      ring = module.SpinLoading;
+    },
+    () => {
+      ringLoading = undefined;
+    },
+  );
+  return ringLoading;
+}
+
+/** The ring once its code is here; until then the spinner keeps its place empty. */
+function useRing(): ComponentType<SpinLoadingProps> | undefined {
+  const [, arrived] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!ring) void preloadCircularProgress().then(arrived);
+  }, []);
+  return ring;
+}
+
 /** The kit's one circular spinner (buttons, the loading dialog, the list's indicators): antd-mobile's ring. */
 export function UiCircularProgress({
   size = 36,
@@ -69,7 +101,8 @@ export function UiCircularProgress({
   className,
   style,
 }: UiCircularProgressProps) {
-  const ring: ProgressStyle = {
+  const Ring = useRing();
+  const ringStyle: ProgressStyle = {
     '--size': `${size}px`,
     // The ring is drawn in a 32-unit box; its thickness is given in screen px.
     '--ui-circular-progress-stroke':
@@ -82,7 +115,7 @@ export function UiCircularProgress({
       role="progressbar"
       aria-label="加载中"
     >
-      <SpinLoading color={toCssColor(color)} style={ring} />
+      {Ring && <Ring color={toCssColor(color)} style={ringStyle} />}
     </span>
   );
 }
