@@ -111,9 +111,21 @@ async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): 
       .then(() => true)
       .catch(() => false);
     if (!tapped) return 'RETRY: CANNOT TAP';
-    await page.clock.runFor(SETTLE_MS);
-    const opened = await page.locator('.login-page-submit').filter({ visible: true }).count();
-    return opened > 0 ? 'login opens' : 'RETRY: NO LOGIN';
+    // The login page's code may still be on its way, in real time.
+    const opened = await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return page.locator('.login-page-submit').filter({ visible: true }).count();
+        },
+        { timeout: 5000, intervals: [50] },
+      )
+      .toBeGreaterThan(0)
+      .then(
+        () => true,
+        () => false,
+      );
+    return opened ? 'login opens' : 'RETRY: NO LOGIN';
   }
   return '';
 }
