@@ -141,5 +141,7 @@ test('the avatar: a real picture picked, cropped and uploaded, shown on the page
   await page.reload();
   await page.getByLabel('链接').fill(`${ROUTE}?--token--`);
   await page.getByRole('button', { name: '打开', exact: true }).click();
-  await expect(profile(page).locator('.user-profile-avatar img')).toHaveAttribute('src', src ?? '');
+  // The placeholder stands under the picture until the picture has loaded, then goes.
+  await expect(profile(page).locator(`.user-profile-avatar img[src="${src}"]`)).toHaveCount(1);
+  await expect(profile(page).locator('.user-profile-avatar img')).toHaveCount(1);
 });
