@@ -9,6 +9,7 @@ import {
   FAULTS,
   FaultMatrix,
   heal,
+  messagesShown,
   openHome,
   quiet,
   REFUSAL,
@@ -17,7 +18,6 @@ import {
   settle,
   spoil,
   startApp,
-  toasts,
   turning,
   typeAddress,
   UNLOGIN,
@@ -53,8 +53,7 @@ interface Seen {
 async function look(page: Page, scope: Locator, hits: number, errors: string[]): Promise<Seen> {
   if ((await scope.count()) === 0) {
     const words = [`page closed${errors.length > 0 ? `, PAGE ERROR ${errors.splice(0).join('; ')}` : ''}`];
-    const shown = await toasts(page);
-    if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
+    words.push(...(await messagesShown(page)));
     return { text: words.join(', '), failure: false, unlogin: false };
   }
   const failure = (await scope.getByText(FAILURE).filter({ visible: true }).count()) > 0;
@@ -64,10 +63,7 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   if (failure) words.push('failure view');
   if (unlogin) words.push('sign-in view');
   if ((await scope.getByText(REFUSAL).filter({ visible: true }).count()) > 0) words.push('msg shown');
-  const shown = await toasts(page);
-  if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
-  const alert = await alertText(page);
-  if (alert !== undefined) words.push(`alert "${alert}"`);
+  words.push(...(await messagesShown(page)));
   if ((await scope.getByText('暂无数据').filter({ visible: true }).count()) > 0) words.push('empty view');
   if (await turning(page)) words.push('SPINNER');
   if ((await scope.locator('.ui-nav-error').count()) > 0) words.push('CRASH VIEW');
@@ -157,9 +153,10 @@ const WITHOUT_STATUS_VIEW: Readonly<Record<string, string>> = {
  * Cells where the page's own rules call for something else than the status view the fault would
  * have: what they show instead, checked as such.
  */
-const AS_ITS_PAGE_SAYS: Readonly<Record<string, { why: string; seen: RegExp }>> = {
+const AS_ITS_PAGE_SAYS: Readonly<Record<string, { why: string; seen: RegExp; shows?: string }>> = {
   '/pages/user/profile/authentication/authentication / code 0': {
     why: 'a refusal means no authentication yet: the red banner and the kinds on offer',
+    shows: '请先进行实名认证',
     seen: /^content, shows "请先进行实名认证"$/,
   },
   ...Object.fromEntries(
@@ -174,9 +171,8 @@ const AS_ITS_PAGE_SAYS: Readonly<Record<string, { why: string; seen: RegExp }>> 
   ),
 };
 
-/** What a page of the table above shows in place of a status view. */
-async function shows(scope: Locator, words: RegExp): Promise<string> {
-  const text = words.source.match(/shows "([^"]+)"/)?.[1];
+/** Whether the text a page of the table above shows in place of a status view is there. */
+async function shows(scope: Locator, text: string | undefined): Promise<string> {
   if (text === undefined) return '';
   return (await scope.getByText(text).filter({ visible: true }).count()) > 0 ? `shows "${text}"` : '';
 }
@@ -260,7 +256,7 @@ for (const fault of FAULTS) {
       await settle(page, fault, calls);
       const rule = AS_ITS_PAGE_SAYS[`${route} / ${fault.name}`];
       const seen = await look(page, scope, calls.hits(), errors);
-      const shown = rule ? await shows(scope, rule.seen) : '';
+      const shown = await shows(scope, rule?.shows);
       const again = await retry(page, scope, seen, errors);
       const cell = [[seen.text, shown].filter(Boolean).join(', '), again].filter(Boolean).join(' → ');
       matrix.note(fault.name, route, cell);

@@ -129,7 +129,7 @@ export async function toastsGone(page: Page): Promise<void> {
 }
 
 /** The toasts shown since the last look. */
-export const toasts = (page: Page) =>
+const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenToasts?: string[] }).seenToasts?.splice(0) ?? []);
 
 /** The alert standing over the page, if any: its message. */
@@ -140,6 +140,16 @@ export async function alertText(page: Page): Promise<string | undefined> {
     .first();
   if ((await alert.count()) === 0) return undefined;
   return (await alert.innerText()).replace(/\s+/g, ' ').replace(/ ?确定$/, '');
+}
+
+/** The toasts shown since the last look and the alert standing now, in a few words. */
+export async function messagesShown(page: Page): Promise<string[]> {
+  const words: string[] = [];
+  const shown = await toasts(page);
+  if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
+  const alert = await alertText(page);
+  if (alert !== undefined) words.push(`alert "${alert}"`);
+  return words;
 }
 
 /** Confirms the alert standing over the page. */

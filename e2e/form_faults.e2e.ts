@@ -2,16 +2,15 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { afterFirstStart } from './app';
 import {
   ANSWERS,
-  alertText,
   FAULTS,
   type Fault,
   FaultMatrix,
   heal,
+  messagesShown,
   openHome,
   SETTLE_MS,
   settle,
   spoil,
-  toasts,
   toastsGone,
   turning,
   typeAddress,
@@ -220,10 +219,7 @@ async function look(page: Page, form: Locator, fields: readonly Field[], errors:
   const words: string[] = [];
   const open = (await form.count()) > 0;
   if (!open) words.push('page closed');
-  const shown = await toasts(page);
-  if (shown.length > 0) words.push(`toast "${shown.join('", "')}"`);
-  const alert = await alertText(page);
-  if (alert !== undefined) words.push(`alert "${alert}"`);
+  words.push(...(await messagesShown(page)));
   if (open) {
     const lost = await fieldsLost(form, fields);
     words.push(lost.length === 0 ? 'all kept' : `LOST ${lost.join(', ')}`);

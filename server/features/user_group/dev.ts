@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../../core/envelope';
 import { readBody, schema, text } from '../../core/fields';
+import { findUserByMobile } from '../user/queries';
 import { type OrderTerms, readOrder } from './order_string';
 import { isFree, membershipQueries, ORDER_PAID, ORDER_PENDING, type OrderRow } from './queries';
 
@@ -36,11 +37,10 @@ export function registerUserGroupDevRoutes(app: FastifyInstance): void {
   }
 
   // A month's membership bought and paid for by a phone's user, for a test to open its result.
-  const userByMobile = svc.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?');
   app.post('/__dev/vip/paid_order', async (request, reply) => {
     const reading = readBody(paidOrderRequest, request.body);
     if (!reading.ok) return reply.status(400).send(fail(reading.msg));
-    const user = userByMobile.get(reading.value.mobile);
+    const user = findUserByMobile(svc.db, reading.value.mobile);
     const item = queries.packages().find((row) => !isFree(row));
     if (!user || !item) return reply.status(404).send(fail('用户不存在'));
     const order = queries.createOrder(user.id, item, svc.now());
