@@ -1,22 +1,11 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
-import { resetService, SERVICE, tokenFor } from './service';
+import { resetService } from './service';
+import { animationsSettled, startSignedIn, WALK_TIMEOUT_MS, walkEveryPage } from './walk';
 
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
-
-const START_PAGES = new Set(['/splash', '/']);
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
-
-const TABS = ['首页', '服务', '公告', '我的'];
-const MEMBER = '13900000000';
-const LOADING = '.ui-pending-page, .ui-state-loading, .ui-paged-list--loading';
-const FAILURE = '网络连接失败！';
 
 /**
  * Colour pairs (text on background, as drawn) that the product's palette fixes, kept though they
@@ -82,13 +71,7 @@ function faults(findings: readonly AxeFinding[]): string[] {
 
 async function audit(page: Page, name: string): Promise<void> {
   // Slides and fades over: axe reads colours as they are drawn.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations as AxeFinding[];
   seen.push(
@@ -143,36 +126,7 @@ test('the home tab signed out, and the login page', async ({ page }) => {
 });
 
 test('the four tabs and every page of the route table, signed in', async ({ page, request }) => {
-  test.setTimeout(30_000 + (ROUTES.length + TABS.length) * 6_000);
-  const token = await tokenFor(request, MEMBER);
-  await page.addInitScript((t) => {
-    if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
-  }, token);
-  await afterFirstStart(page);
-  await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
-  const bar = page.locator('.fragment-view-bar');
-  await expect(page.getByTestId('user-card')).toBeVisible();
-  for (const [index, tab] of TABS.entries()) {
-    await bar.getByText(tab, { exact: true }).click();
-    await expect(page.locator('.fragment-view-tab--current')).toHaveAttribute('aria-label', tab);
-    if (index === 0) await expect(page.getByTestId('user-card')).toBeVisible();
-    await page.clock.runFor(1000);
-    await audit(page, `tab ${tab}`);
-  }
-
-  for (const route of ROUTES) {
-    const bench = ROUTE_BENCH[route];
-    if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
-    await page.goto('about:blank');
-    await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
-    await page.clock.fastForward(PAST_SPLASH_MS);
-    const top = page.locator(`[data-route="${route}"]`);
-    await expect(top, route).toBeVisible();
-    // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
-    await page.clock.runFor(1000);
-    await expect(top.locator(LOADING), route).toHaveCount(0);
-    await expect(top.getByText(FAILURE), route).toHaveCount(0);
-    await audit(page, route);
-  }
+  test.setTimeout(WALK_TIMEOUT_MS);
+  await startSignedIn(page, request);
+  await walkEveryPage(page, (name) => audit(page, name));
 });

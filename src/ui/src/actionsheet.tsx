@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '@/common/app/material_color';
 import { tr } from '@/config/lang';
 import { showBottomSheet } from './bottom_sheet';
+import { uiTextSize } from './text_size';
 import './actionsheet.css';
 
 /** One choice of an action sheet. */
@@ -57,7 +58,7 @@ export function UiActionSheet<V = unknown>({
             disabled={item.disabled === true}
             aria-disabled={item.disabled === true}
             style={{
-              fontSize: itemFontSize,
+              fontSize: uiTextSize(itemFontSize),
               color: item.disabled || item.color === undefined ? undefined : cssColor(item.color),
             }}
             onClick={() => {

@@ -1,0 +1,182 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { settledScreenshot } from './app';
+import { resetService } from './service';
+import { measureScreen, type ScreenFindings } from './text_size';
+import { animationsSettled, startSignedIn, WALK_TIMEOUT_MS, walkEveryPage } from './walk';
+
+// The large-text mode (长辈版) on every page: texts of at least 18 px, main tap targets of at least
+// 60 × 60 and the others of 44 × 44, no text cut or drawn over another, and axe's contrast check
+// clean. The same walk in the standard mode at a text zoom of 130 % finds no text cut or overlapping.
+
+const ELDER_KEY = 'storage.elder.mode';
+const GOALS = { minText: 18, minMainTarget: 60, minOtherTarget: 44 };
+const COLUMNS = [
+  'smallText',
+  'mainTargets',
+  'otherTargets',
+  'clipped',
+  'shortened',
+  'overlapping',
+  'contrast',
+] as const;
+type Column = (typeof COLUMNS)[number];
+type Row = Record<Column, string[]>;
+
+/**
+ * Findings kept on purpose, by page and column, each with its reason. A finding not named here is a
+ * fault to mend.
+ */
+const EXCEPTIONS: Readonly<Record<string, Partial<Record<Column, string>>>> = {};
+
+function printTable(title: string, rows: Map<string, Row>, columns: readonly Column[]): void {
+  const head = `${'page'.padEnd(46)}${columns.map((c) => c.padStart(13)).join('')}`;
+  const lines = [...rows].map(
+    ([page, row]) =>
+      `${page.padEnd(46)}${columns.map((c) => `${row[c].length}${EXCEPTIONS[page]?.[c] ? '*' : ''}`.padStart(13)).join('')}`,
+  );
+  const details = [...rows].flatMap(([page, row]) =>
+    columns.flatMap((c) =>
+      row[c].length
+        ? [
+            `${page} ${c}: ${EXCEPTIONS[page]?.[c] ? `(kept: ${EXCEPTIONS[page]?.[c]}) ` : ''}${row[c].slice(0, 6).join('; ')}`,
+          ]
+        : [],
+    ),
+  );
+  console.log(
+    `${title}\n  ${head}\n  ${lines.join('\n  ')}\n${details.length ? `  ${details.join('\n  ')}` : '  every column zero'}`,
+  );
+}
+
+function expectClean(rows: Map<string, Row>, columns: readonly Column[]): void {
+  for (const [page, row] of rows) {
+    for (const c of columns) if (!EXCEPTIONS[page]?.[c]) expect.soft(row[c], `${page}: ${c}`).toEqual([]);
+  }
+}
+
+async function contrastFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message?.slice(0, 90) ?? ''}`),
+  );
+}
+
+async function textZoom(cdp: CDPSession, percent: number): Promise<void> {
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('standard mode: every page at a text zoom of 130 % keeps its texts whole and apart', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(WALK_TIMEOUT_MS * 2);
+  await startSignedIn(page, request);
+  const cdp = await page.context().newCDPSession(page);
+  const rows = new Map<string, Row>();
+  await walkEveryPage(page, async (name) => {
+    await animationsSettled(page);
+    await settledScreenshot(page, `standard ${name.replaceAll('/', '_')}`);
+    await textZoom(cdp, 130);
+    await page.clock.runFor(500);
+    await animationsSettled(page);
+    const found: ScreenFindings = await measureScreen(page, {
+      minText: 0,
+      minMainTarget: 0,
+      minOtherTarget: 0,
+    });
+    rows.set(name, { ...found, contrast: [] });
+    await settledScreenshot(page, `zoom130 ${name.replaceAll('/', '_')}`);
+    await textZoom(cdp, 100);
+  });
+  printTable('Standard mode at a text zoom of 130 %:', rows, ['clipped', 'overlapping']);
+  expectClean(rows, ['clipped', 'overlapping']);
+});
+
+const bar = (page: Page) => page.locator('.fragment-view-bar');
+const isElder = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ui-elder'));
+const settings = (page: Page) => page.locator('[data-route="/pages/user/setting/setting"]');
+
+test('the 长辈版 switch: at once on every open page, kept over a restart, and back to the standard exactly', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await page.goto('./');
+  await page.clock.fastForward(4000);
+  await bar(page).getByText('我的', { exact: true }).click();
+  await animationsSettled(page);
+  const standardMine = await page.screenshot();
+  const tabTitle = bar(page).locator('.adm-tab-bar-item-title').first();
+  await expect(tabTitle).toHaveCSS('font-size', '11px');
+
+  // Switched in the settings: the settings page and the tabs under it change at once.
+  await page.getByTestId('user-menu').getByText('设置', { exact: true }).click();
+  const row = settings(page).locator('.ui-list-cell', { hasText: '长辈版' });
+  await expect(row).toContainText('已关闭');
+  await animationsSettled(page);
+  const standardSettings = await page.screenshot();
+  await row.click();
+  await expect(row).toContainText('已开启');
+  await expect(row.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  expect(await isElder(page)).toBe(true);
+  await expect(tabTitle).not.toHaveCSS('font-size', '11px');
+  expect(
+    Number.parseFloat(
+      await settings(page)
+        .locator('.ui-list-cell-title')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontSize),
+    ),
+  ).toBeGreaterThanOrEqual(18);
+  expect(await page.evaluate(() => localStorage.getItem('storage.elder.mode'))).toBe('true');
+
+  // A restart keeps it, from the very first frame of the shell.
+  await page.goto('about:blank');
+  await page.goto('./');
+  await page.locator('#root > *').first().waitFor({ state: 'attached' });
+  expect(await isElder(page)).toBe(true);
+  await page.clock.fastForward(4000);
+  await bar(page).getByText('我的', { exact: true }).click();
+  const entry = page.getByRole('button', { name: '切换到标准版' });
+  await expect(entry).toBeVisible();
+  expect(
+    Number.parseFloat(await tabTitle.evaluate((e) => getComputedStyle(e).fontSize)),
+  ).toBeGreaterThanOrEqual(18);
+
+  // The mine tab's entry switches back; the standard screens are the same to the pixel.
+  await entry.click();
+  expect(await isElder(page)).toBe(false);
+  await expect(page.getByRole('button', { name: '切换到长辈版' })).toBeVisible();
+  await animationsSettled(page);
+  expect(await page.screenshot()).toEqual(standardMine);
+  await page.getByTestId('user-menu').getByText('设置', { exact: true }).click();
+  await expect(settings(page).locator('.ui-list-cell', { hasText: '长辈版' })).toContainText('已关闭');
+  await animationsSettled(page);
+  expect(await page.screenshot()).toEqual(standardSettings);
+});
+
+test('长辈版: every page has large texts, large tap targets, whole texts and enough contrast', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(WALK_TIMEOUT_MS * 2);
+  await startSignedIn(page, request);
+  await page.addInitScript((key) => {
+    if (location.origin !== 'null') localStorage.setItem(key, 'true');
+  }, ELDER_KEY);
+  const rows = new Map<string, Row>();
+  await walkEveryPage(page, async (name) => {
+    await animationsSettled(page);
+    expect(await isElder(page), name).toBe(true);
+    const found = await measureScreen(page, GOALS);
+    rows.set(name, { ...found, contrast: await contrastFindings(page) });
+    await settledScreenshot(page, `elder ${name.replaceAll('/', '_')}`);
+  });
+  printTable('长辈版, page by page (findings under the goal; * a kept exception):', rows, COLUMNS);
+  expectClean(rows, COLUMNS);
+});
