@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { settledScreenshot } from './app';
@@ -97,6 +98,28 @@ test('standard mode: every page at a text zoom of 130 % keeps its texts whole an
   expectClean(rows, ['clipped', 'overlapping']);
 });
 
+/** The screen as drawn now is the one drawn before, to the pixel (both kept beside the test's results when not). */
+async function expectSamePicture(page: Page, before: Buffer, name: string): Promise<void> {
+  // The entry just tapped keeps the focus; its ring is no part of the mode.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await animationsSettled(page);
+  const now = await page.screenshot();
+  if (!now.equals(before)) {
+    await writeFile(test.info().outputPath(`${name}-before.png`), before);
+    await writeFile(test.info().outputPath(`${name}-after.png`), now);
+  }
+  // A byte comparison: a deep comparison of two pictures' buffers would take minutes to describe.
+  expect(now.equals(before), `${name}: the standard screen as it was`).toBe(true);
+}
+
+/** The mine tab with its server grid and every picture in. */
+async function mineLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('user-menu').getByText('设置', { exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await animationsSettled(page);
+}
+
 const bar = (page: Page) => page.locator('.fragment-view-bar');
 const isElder = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ui-elder'));
 const settings = (page: Page) => page.locator('[data-route="/pages/user/setting/setting"]');
@@ -109,7 +132,7 @@ test('the 长辈版 switch: at once on every open page, kept over a restart, and
   await page.goto('./');
   await page.clock.fastForward(4000);
   await bar(page).getByText('我的', { exact: true }).click();
-  await animationsSettled(page);
+  await mineLoaded(page);
   const standardMine = await page.screenshot();
   const tabTitle = bar(page).locator('.adm-tab-bar-item-title').first();
   await expect(tabTitle).toHaveCSS('font-size', '11px');
@@ -152,12 +175,12 @@ test('the 长辈版 switch: at once on every open page, kept over a restart, and
   await entry.click();
   expect(await isElder(page)).toBe(false);
   await expect(page.getByRole('button', { name: '切换到长辈版' })).toBeVisible();
-  await animationsSettled(page);
-  expect(await page.screenshot()).toEqual(standardMine);
+  await mineLoaded(page);
+  await expectSamePicture(page, standardMine, 'mine');
   await page.getByTestId('user-menu').getByText('设置', { exact: true }).click();
   await expect(settings(page).locator('.ui-list-cell', { hasText: '长辈版' })).toContainText('已关闭');
   await animationsSettled(page);
-  expect(await page.screenshot()).toEqual(standardSettings);
+  await expectSamePicture(page, standardSettings, 'settings');
 });
 
 test('长辈版: every page has large texts, large tap targets, whole texts and enough contrast', async ({
