@@ -80,7 +80,8 @@ export function measureScreen(page: Page, goals: SizeGoals): Promise<ScreenFindi
         for (let up = el.parentElement; up && up !== document.documentElement; up = up.parentElement) {
           const s = getComputedStyle(up);
           if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-          if (scrolls(s) && !withScrolling) continue;
+          // Inside a scrolling box, what lies beyond it is a scroll away, not cut.
+          if (scrolls(s) && !withScrolling) break;
           const r = up.getBoundingClientRect();
           if (s.overflowX !== 'visible')
             out = { ...out, left: Math.max(out.left, r.left), right: Math.min(out.right, r.right) };
@@ -199,9 +200,11 @@ export function measureScreen(page: Page, goals: SizeGoals): Promise<ScreenFindi
       for (const el of document.body.querySelectorAll(TARGETS)) {
         if (!seen(el)) continue;
         const style = getComputedStyle(el);
+        // A control that lets taps through (a switch that only shows its row's state) is no target.
+        if (style.pointerEvents === 'none') continue;
         // A link inside a running sentence is exempt: it is as tall as the line it stands in.
-        if (style.display === 'inline' && el.parentElement && textNodes(el.parentElement).length > 0)
-          continue;
+        const inline = style.display === 'inline' || style.display === 'inline-block';
+        if (inline && el.parentElement && textNodes(el.parentElement).length > 0) continue;
         const box = el.getBoundingClientRect();
         const main = el.matches(MAIN_TARGETS);
         const min = main ? goals.minMainTarget : goals.minOtherTarget;

@@ -2,6 +2,8 @@ import { type Argb, cssColor } from '@/common/app/material_color';
 
 const BRAND_BLUE_CSS = '#0183fd';
 export const BRAND_BLUE_VAR = `var(--ui-brand-blue, ${BRAND_BLUE_CSS})`;
+const GREY_CSS = '#9e9e9e';
+const GREY_VAR = `var(--ui-grey-color, ${GREY_CSS})`;
 
 /** A colour as the pages hold it: an ARGB number from the palette or any CSS colour text. */
 export type UiColor = Argb | string;
@@ -10,6 +12,10 @@ export function toCssColor(color: UiColor): string;
 export function toCssColor(color: UiColor | undefined): string | undefined;
 export function toCssColor(color: UiColor | undefined): string | undefined {
   const css = typeof color === 'number' ? cssColor(color) : color;
-  // The brand blue the pages name by value follows the theme's, which the large-text mode darkens.
-  return css?.toLowerCase() === BRAND_BLUE_CSS ? BRAND_BLUE_VAR : css;
+  // The brand blue and the grey that pages name by value follow the theme's, which the large-text
+  // mode darkens.
+  const lower = css?.toLowerCase();
+  if (lower === BRAND_BLUE_CSS) return BRAND_BLUE_VAR;
+  if (lower === GREY_CSS) return GREY_VAR;
+  return css;
 }
