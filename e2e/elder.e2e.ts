@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { settledScreenshot } from './app';
-import { resetService } from './service';
+import { GALLERY, resetService } from './service';
 import { measureScreen, type ScreenFindings } from './text_size';
 import { animationsSettled, startSignedIn, WALK_TIMEOUT_MS, walkEveryPage } from './walk';
 
@@ -56,8 +56,9 @@ function expectClean(rows: Map<string, Row>, columns: readonly Column[]): void {
   }
 }
 
-async function contrastFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+async function contrastFindings(page: Page, scope?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).withRules(['color-contrast']);
+  const { violations } = await (scope ? axe.include(scope) : axe).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message?.slice(0, 90) ?? ''}`),
   );
@@ -201,5 +202,52 @@ test('长辈版: every page has large texts, large tap targets, whole texts and 
     await settledScreenshot(page, `elder ${name.replaceAll('/', '_')}`);
   });
   printTable('长辈版, page by page (findings under the goal; * a kept exception):', rows, COLUMNS);
+  expectClean(rows, COLUMNS);
+});
+
+/** Each dialog of the kit as the gallery opens it, and how it is closed again. */
+const DIALOGS: readonly { label: string; scope: string; close: (page: Page) => Promise<void> }[] = [
+  {
+    label: '提示框',
+    scope: '.ui-alert-card',
+    close: (page) => page.getByRole('button', { name: '确定' }).click(),
+  },
+  {
+    label: '操作菜单',
+    scope: '.ui-actionsheet',
+    close: (page) => page.locator('.ui-actionsheet-cancel').click(),
+  },
+  {
+    label: '操作菜单（14 号字）',
+    scope: '.ui-actionsheet',
+    close: (page) => page.locator('.ui-actionsheet-cancel').click(),
+  },
+  {
+    label: '轻提示',
+    scope: '.adm-toast-main',
+    close: (page) => page.mouse.click(5, 5),
+  },
+  {
+    label: '底部弹层',
+    scope: '.ui-sheet-body',
+    close: (page) => page.getByRole('button', { name: '好的' }).click(),
+  },
+];
+
+test('长辈版: dialogs, sheets and toasts have large texts and tap targets too', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), ELDER_KEY);
+  await page.goto(GALLERY);
+  const rows = new Map<string, Row>();
+  for (const { label, scope, close } of DIALOGS) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.locator(scope).first()).toBeVisible();
+    await animationsSettled(page);
+    const found = await measureScreen(page, GOALS, scope);
+    rows.set(`dialog ${label}`, { ...found, contrast: await contrastFindings(page, scope) });
+    await settledScreenshot(page, `elder dialog ${label}`);
+    await close(page);
+    await expect(page.locator(scope)).toHaveCount(0);
+  }
+  printTable('长辈版, the kit’s dialogs:', rows, COLUMNS);
   expectClean(rows, COLUMNS);
 });

@@ -34,6 +34,9 @@ export const MAIN_TARGETS = [
   '.ui-app-bar [role="button"]',
   '[role="button"]:has(> .user-menu-cell)',
   '[role="button"]:has(> .index-menu-cell)',
+  '.ui-alert-button',
+  '.ui-actionsheet-item',
+  '.ui-actionsheet-cancel',
 ].join(', ');
 
 const TARGETS = [
@@ -52,9 +55,10 @@ const TARGETS = [
   '[role="menuitem"]',
 ].join(', ');
 
-export function measureScreen(page: Page, goals: SizeGoals): Promise<ScreenFindings> {
+/** Measures the whole screen, or only what lies inside `scope` (a selector) when one is given. */
+export function measureScreen(page: Page, goals: SizeGoals, scope?: string): Promise<ScreenFindings> {
   return page.evaluate(
-    ({ goals, MAIN_TARGETS, TARGETS }) => {
+    ({ goals, MAIN_TARGETS, TARGETS, scope }) => {
       const width = window.innerWidth;
       const height = window.innerHeight;
       const name = (el: Element): string => {
@@ -93,6 +97,7 @@ export function measureScreen(page: Page, goals: SizeGoals): Promise<ScreenFindi
       /** Drawn, not behind a covering page, and not wholly hidden by a box around it (a scroll reveals the rest). */
       const seen = (el: Element): boolean => {
         if (el.closest('[inert], [aria-hidden="true"], #launch')) return false;
+        if (scope && !el.closest(scope)) return false;
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
         const box = el.getBoundingClientRect();
         return box.right > 0 && box.left < width && shown(el, box, false) !== undefined;
@@ -216,6 +221,6 @@ export function measureScreen(page: Page, goals: SizeGoals): Promise<ScreenFindi
       }
       return { smallText, mainTargets, otherTargets, clipped, shortened, overlapping };
     },
-    { goals, MAIN_TARGETS, TARGETS },
+    { goals, MAIN_TARGETS, TARGETS, scope },
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '@/common/app/material_color';
 import { tr } from '@/config/lang';
 import { showBottomSheet } from './bottom_sheet';
+import { toCssColor } from './color';
 import { uiTextSize } from './text_size';
 import './actionsheet.css';
 
@@ -59,7 +59,7 @@ export function UiActionSheet<V = unknown>({
             aria-disabled={item.disabled === true}
             style={{
               fontSize: uiTextSize(itemFontSize),
-              color: item.disabled || item.color === undefined ? undefined : cssColor(item.color),
+              color: item.disabled || item.color === undefined ? undefined : toCssColor(item.color),
             }}
             onClick={() => {
               if (item.disabled) return;
