@@ -242,6 +242,13 @@ test('长辈版: dialogs, sheets and toasts have large texts and tap targets too
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.locator(scope).first()).toBeVisible();
     await animationsSettled(page);
+    // antd fades its popups in by script, not by CSS animation: wait for them to be fully drawn.
+    await page.waitForFunction((selector) => {
+      for (let at = document.querySelector(selector); at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+      return true;
+    }, scope);
     const found = await measureScreen(page, GOALS, scope);
     rows.set(`dialog ${label}`, { ...found, contrast: await contrastFindings(page, scope) });
     await settledScreenshot(page, `elder dialog ${label}`);
