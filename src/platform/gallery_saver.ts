@@ -1,6 +1,6 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { isNative } from './native';
-import { nativeCall } from './native_plugin';
+import { nativeCall, type PluginBox } from './native_plugin';
 
 /** The saver's answer, in the shape the native plugin gives it. */
 export interface GallerySaveResult {
@@ -67,8 +67,9 @@ export const ALBUM_NAME = '岚桥';
 /** The part of the media plugin the saver uses; tests hand in their own. */
 export type NativeMedia = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>;
 
-const loadMedia = (): Promise<NativeMedia> =>
-  import('@capacitor-community/media').then((module) => module.Media);
+const loadMedia = async (): Promise<PluginBox<NativeMedia>> => ({
+  plugin: (await import('@capacitor-community/media')).Media,
+});
 
 /** Android saves into a named album, made on first use. */
 async function albumIdentifier(media: NativeMedia): Promise<string> {
@@ -83,10 +84,12 @@ async function albumIdentifier(media: NativeMedia): Promise<string> {
 }
 
 /** The Android shell's gallery (the media plugin); a shell without it rejects with the unsupported notice. */
-export function createNativeGallerySaver(load: () => Promise<NativeMedia> = loadMedia): GallerySaver {
+export function createNativeGallerySaver(
+  load: () => Promise<PluginBox<NativeMedia>> = loadMedia,
+): GallerySaver {
   return {
     async saveImage(image, name) {
-      const media = await nativeCall(load);
+      const { plugin: media } = await nativeCall(load);
       const fileName = pictureFileName(name, image.type || 'image/jpeg');
       const answer = await nativeCall(async () =>
         media.savePhoto({

@@ -34,6 +34,14 @@ export function isUnsupported(error: unknown): error is UnsupportedFeatureError 
   return error instanceof UnsupportedFeatureError || isMissingNative(error);
 }
 
+/**
+ * A plugin handed over in a box. Capacitor's plugin objects answer every property, `then` as well,
+ * so a promise that resolved to one would call the plugin's "then" method and never settle.
+ */
+export interface PluginBox<T> {
+  readonly plugin: T;
+}
+
 /** The text to show for a failed feature: the unsupported notice, or the caller's own. */
 export function failureMessage(error: unknown, fallback: string): string {
   return isUnsupported(error) ? UNSUPPORTED_MESSAGE : fallback;

@@ -1,5 +1,6 @@
+import type { CameraPlugin } from '@capacitor/camera';
 import { isNative } from './native';
-import { nativeCall } from './native_plugin';
+import { nativeCall, type PluginBox } from './native_plugin';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'camera' | 'photos' | 'storage' | 'notification';
@@ -140,14 +141,17 @@ interface NativePermission {
   request(): Promise<PluginPermissionState | undefined>;
 }
 
-const loadCamera = () => import('@capacitor/camera').then((module) => module.Camera);
+const loadCamera = async (): Promise<PluginBox<CameraPlugin>> => ({
+  plugin: (await import('@capacitor/camera')).Camera,
+});
 
 // The camera plugin owns the camera permission and the pictures one; on Android the latter is
 // always held, as pictures come through the system's picker, which needs no permission.
 function cameraPermission(kind: 'camera' | 'photos'): NativePermission {
   return {
-    check: async () => (await (await loadCamera()).checkPermissions())[kind],
-    request: async () => (await (await loadCamera()).requestPermissions({ permissions: [kind] }))[kind],
+    check: async () => (await (await loadCamera()).plugin.checkPermissions())[kind],
+    request: async () =>
+      (await (await loadCamera()).plugin.requestPermissions({ permissions: [kind] }))[kind],
   };
 }
 

@@ -5,7 +5,7 @@ import type {
   LensFacing,
 } from '@capacitor-mlkit/barcode-scanning';
 import { isNative } from './native';
-import { isUnsupported, nativeCall, UNSUPPORTED_MESSAGE } from './native_plugin';
+import { isUnsupported, nativeCall, type PluginBox, UNSUPPORTED_MESSAGE } from './native_plugin';
 
 /** What the camera scanner tells its page. */
 export interface QrScannerEvents {
@@ -185,8 +185,9 @@ export type NativeBarcodeScanner = Pick<
 // The enum's value, written out so the plugin's module loads with the first scan, not with this one.
 const BACK_CAMERA = 'BACK' as LensFacing;
 
-const loadBarcodeScanner = (): Promise<NativeBarcodeScanner> =>
-  import('@capacitor-mlkit/barcode-scanning').then((module) => module.BarcodeScanner);
+const loadBarcodeScanner = async (): Promise<PluginBox<NativeBarcodeScanner>> => ({
+  plugin: (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner,
+});
 
 /** The text of a capture's first code: as encoded, else as the scanner shows it. */
 function firstCode(event: BarcodesScannedEvent): string | undefined {
@@ -200,7 +201,7 @@ function firstCode(event: BarcodesScannedEvent): string | undefined {
  */
 export function createNativeScanner(
   events: QrScannerEvents,
-  load: () => Promise<NativeBarcodeScanner> = loadBarcodeScanner,
+  load: () => Promise<PluginBox<NativeBarcodeScanner>> = loadBarcodeScanner,
 ): QrCameraScanner {
   let listeners: Promise<PluginListenerHandle>[] = [];
   let running = false;
@@ -216,7 +217,7 @@ export function createNativeScanner(
     running = false;
     torch = false;
     void load()
-      .then((plugin) => plugin.stopScan())
+      .then(({ plugin }) => plugin.stopScan())
       .catch(() => undefined);
   };
 
@@ -226,7 +227,7 @@ export function createNativeScanner(
       const mine = ++generation;
       running = true;
       try {
-        const plugin = await nativeCall(load);
+        const { plugin } = await nativeCall(load);
         if (listeners.length === 0) {
           listeners = [
             plugin.addListener('barcodesScanned', (event) => {
@@ -265,7 +266,7 @@ export function createNativeScanner(
     async hasTorch() {
       if (!running) return false;
       try {
-        return (await (await load()).isTorchAvailable()).available;
+        return (await (await load()).plugin.isTorchAvailable()).available;
       } catch {
         return false;
       }
@@ -273,7 +274,7 @@ export function createNativeScanner(
     async toggleTorch() {
       if (!running) return false;
       try {
-        const plugin = await load();
+        const { plugin } = await load();
         await plugin.toggleTorch();
         torch = (await plugin.isTorchEnabled()).enabled;
       } catch {

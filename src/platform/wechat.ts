@@ -1,7 +1,7 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { settings } from '@/common/global/settings';
 import { isNative } from './native';
-import { isUnsupported, nativeCall } from './native_plugin';
+import { isUnsupported, nativeCall, type PluginBox } from './native_plugin';
 import type { WechatAuthRequest, WechatAuthResponse } from './wechat_auth';
 import { WechatErrCode } from './wechat_auth';
 
@@ -126,8 +126,9 @@ export type NativeWechat = Pick<
   'initialize' | 'isInstalled' | 'auth' | 'openMiniProgram'
 >;
 
-const loadWechat = (): Promise<NativeWechat> =>
-  import('@capgo/capacitor-wechat').then((module) => module.CapacitorWechat);
+const loadWechat = async (): Promise<PluginBox<NativeWechat>> => ({
+  plugin: (await import('@capgo/capacitor-wechat')).CapacitorWechat,
+});
 
 /** The plugin's numbers for a mini program's release kind. */
 const MINI_PROGRAM_TYPES: Readonly<Record<MiniProgramType, number>> = { release: 0, test: 1, preview: 2 };
@@ -152,19 +153,24 @@ function refusedAuthorization(error: unknown): WechatAuthResponse {
  * promise; the app hears it as WeChat's response, after the call that asked has returned. A shell
  * without the plugin counts as having no WeChat, and a mini program asked for says so.
  */
-export function createNativeWechat(load: () => Promise<NativeWechat> = loadWechat): WechatPlatform {
+export function createNativeWechat(
+  load: () => Promise<PluginBox<NativeWechat>> = loadWechat,
+): WechatPlatform {
   const responses = new WechatResponses();
   return {
     async registerApp(options) {
       try {
-        await (await load()).initialize({ appId: options.appId, universalLink: options.universalLink });
+        await (await load()).plugin.initialize({
+          appId: options.appId,
+          universalLink: options.universalLink,
+        });
         return true;
       } catch {
         return false;
       }
     },
     async openMiniProgram(launch) {
-      const plugin = await nativeCall(load);
+      const { plugin } = await nativeCall(load);
       try {
         await nativeCall(() =>
           plugin.openMiniProgram({
@@ -181,13 +187,13 @@ export function createNativeWechat(load: () => Promise<NativeWechat> = loadWecha
     },
     async isInstalled() {
       try {
-        return (await (await load()).isInstalled()).installed === true;
+        return (await (await load()).plugin.isInstalled()).installed === true;
       } catch {
         return false;
       }
     },
     async authorize(request) {
-      const plugin = await nativeCall(load);
+      const { plugin } = await nativeCall(load);
       let response: WechatAuthResponse;
       try {
         const answer = await nativeCall(() => plugin.auth({ scope: request.scope, state: request.state }));
