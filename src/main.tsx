@@ -1,7 +1,7 @@
 import { SPLASH_LINK } from '@/common/app/links';
 import { Global } from '@/common/global/global';
 import { LocalStorage } from '@/common/local_storage/local_storage';
-import { releaseLaunchScreen } from '@/platform/launch_screen';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
@@ -9,7 +9,7 @@ import { composeApp } from './compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
 export async function initServices(): Promise<void> {
-  void releaseLaunchScreen();
+  void hideNativeLaunchScreen();
   await LocalStorage.init();
   await Global.init();
   await AuthService.register();

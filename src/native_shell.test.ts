@@ -12,7 +12,7 @@ import { LocalStorage } from '@/common/local_storage/local_storage';
 import { AlipayResultStatus, createNativeAlipay } from '@/platform/alipay';
 import { ALBUM_NAME, createNativeGallerySaver, type NativeMedia } from '@/platform/gallery_saver';
 import { memoryBackend } from '@/platform/key_value_store';
-import { releaseLaunchScreen } from '@/platform/launch_screen';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { isNative } from '@/platform/native';
 import { UNSUPPORTED_MESSAGE, UnsupportedFeatureError } from '@/platform/native_plugin';
 import { createNativePermissions, readPluginState } from '@/platform/permissions';
@@ -85,7 +85,7 @@ describe('inside the Android shell', () => {
   });
 
   it('lets go of the launch screen without its plugin, quietly', async () => {
-    await expect(releaseLaunchScreen(true)).resolves.toBeUndefined();
+    await expect(hideNativeLaunchScreen(true)).resolves.toBeUndefined();
   });
 });
 

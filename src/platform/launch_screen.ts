@@ -5,7 +5,7 @@ import { isNative } from './native';
  * launch screen of index.html, drawn the same way, lies under it and stays until the first frame.
  * A shell without the plugin has none to let go of.
  */
-export async function releaseLaunchScreen(native: boolean = isNative()): Promise<void> {
+export async function hideNativeLaunchScreen(native: boolean = isNative()): Promise<void> {
   if (!native) return;
   try {
     const { SplashScreen } = await import('@capacitor/splash-screen');
