@@ -4,6 +4,7 @@
  * made to report the Android platform with no native plugin behind it, or a plugin stands in that
  * throws. Every layer must answer in words the user reads, never with a stray rejection.
  */
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpInterceptor, type TessaroRequestConfig, USER_AGENT } from '@/common/http/http_interceptor';
@@ -11,7 +12,7 @@ import { APP_USER_AGENT } from '@/common/http/user_agent';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { AlipayResultStatus, createNativeAlipay } from '@/platform/alipay';
 import { ALBUM_NAME, createNativeGallerySaver, type NativeMedia } from '@/platform/gallery_saver';
-import { memoryBackend } from '@/platform/key_value_store';
+import { browserBackend, memoryBackend, withFallback } from '@/platform/key_value_store';
 import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { isNative } from '@/platform/native';
 import { UNSUPPORTED_MESSAGE, UnsupportedFeatureError } from '@/platform/native_plugin';
@@ -86,6 +87,27 @@ describe('inside the Android shell', () => {
 
   it('lets go of the launch screen without its plugin, quietly', async () => {
     await expect(hideNativeLaunchScreen(true)).resolves.toBeUndefined();
+  });
+});
+
+describe('key-value store (preferences plugin)', () => {
+  it("keeps the app's values in the web view's storage when the plugin is missing", async () => {
+    localStorage.clear();
+    const missing = () => Promise.reject(new CapacitorException('not here', ExceptionCode.Unimplemented));
+    const backend = withFallback({ loadAll: missing, write: missing, remove: missing }, () => browserBackend);
+    await backend.write('storage.user.token', '"t0ken"');
+    expect(localStorage.getItem('storage.user.token')).toBe('"t0ken"');
+    await expect(backend.loadAll('storage.')).resolves.toEqual(new Map([['storage.user.token', '"t0ken"']]));
+  });
+
+  it('stays with a plugin that is there, and lets its other failures through', async () => {
+    const first = memoryBackend();
+    const second = memoryBackend();
+    const backend = withFallback(first, () => second);
+    await backend.write('k', 'v');
+    expect(first.data.get('k')).toBe('v');
+    const broken = withFallback({ ...first, loadAll: () => Promise.reject(new Error('disk')) }, () => second);
+    await expect(broken.loadAll('')).rejects.toThrow('disk');
   });
 });
 
