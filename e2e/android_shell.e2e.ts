@@ -1,0 +1,142 @@
+/**
+ * The web build inside the Android shell when none of the native plugins is there: Capacitor is made
+ * to report the Android platform before any script runs, with nothing behind its bridge. Every
+ * device feature must answer with a message the user reads: no page error, no spinner left turning.
+ */
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { afterFirstStart, PAST_SPLASH_MS, settledScreenshot } from './app';
+import { resetService, SERVICE, tokenFor } from './service';
+
+const UNSUPPORTED = '当前版本暂不支持该功能';
+const SPINNERS =
+  '.ui-state-loading, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading, [aria-busy="true"]';
+/** Longer than a toast stays up. */
+const TOAST_GONE_MS = 2500;
+
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const layer = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`);
+
+let errors: string[];
+
+test.beforeEach(async ({ request, page }) => {
+  await resetService(request);
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+
+test.afterEach(async ({ page }) => {
+  await expect(page.locator(SPINNERS).filter({ visible: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/**
+ * Opens the shell signed in as `mobile`, on the page `link` names, past the splash. The push SDK is
+ * missing as well: the root frame's push set-up says so first, and its notice is let go.
+ */
+async function openShell(page: Page, request: APIRequestContext, link: string, mobile = '13800000000') {
+  const token = await tokenFor(request, mobile);
+  await page.addInitScript((t) => {
+    // What Capacitor takes for the Android shell's bridge; no native plugin answers behind it.
+    Object.assign(window, { androidBridge: { postMessage: () => {} } });
+    localStorage.setItem('storage.user.token', JSON.stringify(t));
+  }, token);
+  await afterFirstStart(page);
+  await page.goto(`./#${link}`);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  expect(
+    await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
+  ).toBe('android');
+  await expect(toast(page)).toHaveText(UNSUPPORTED);
+  await page.clock.runFor(TOAST_GONE_MS);
+  await expect(toast(page)).toHaveCount(0);
+}
+
+/** The permission card: its row is not held, a tap on it says the feature is missing, and it can be declined. */
+async function declineMissingPermission(page: Page, explanation: string, row: RegExp, shot: string) {
+  const card = page.getByRole('dialog', { name: explanation });
+  await expect(card.getByRole('button', { name: row })).toContainText('去授权');
+  await card.getByRole('button', { name: row }).click();
+  await expect(toast(page)).toHaveText(UNSUPPORTED);
+  await settledScreenshot(page, shot);
+  await card.getByRole('button', { name: '暂不授权' }).click();
+  await expect(card).toHaveCount(0);
+  await page.clock.runFor(TOAST_GONE_MS);
+}
+
+test('the avatar: the picture permission the shell cannot read is asked for again, and its absence is told', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, '/pages/user/profile/profile?--token--');
+  const profile = layer(page, '/pages/user/profile/profile');
+  await profile.getByRole('button', { name: /点击更换头像/ }).click();
+  await declineMissingPermission(page, '上传头像需要申请以下权限', /读取相片/, 'shell_avatar');
+  await expect(profile.getByText('点击更换头像')).toBeVisible();
+});
+
+test('a certificate import asks for the picture permission and tells that it is missing', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, '/pages/license/mine/mine?--token--');
+  const list = layer(page, '/pages/license/mine/mine');
+  await list.getByRole('button', { name: '添加证件照' }).click();
+  await page.getByRole('button', { name: '2.导入证照' }).click();
+  await declineMissingPermission(page, '添加附件需要调用以下权限', /读取相片\/文件/, 'shell_certificate');
+  await expect(list.locator('.ui-nav-bar-title')).toHaveText('我的证照');
+});
+
+test('the scanner: without its camera plugin it stays on black and offers to ask again', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, '/pages/plugins/qrcode/qrcode');
+  await declineMissingPermission(page, '扫描二维码需要调用以下权限', /摄像机/, 'shell_scanner_gate');
+  const scanner = page.locator('.qrcode-page');
+  await expect(scanner.getByText('扫码需要您打开摄像头权限')).toBeVisible();
+  // Nothing lies behind the web view here: the page keeps its black, the pages below stay hidden.
+  await expect(scanner).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  expect(await page.evaluate(() => document.documentElement.classList.contains('qrcode-camera-behind'))).toBe(
+    false,
+  );
+  await settledScreenshot(page, 'shell_scanner');
+  await scanner.getByText('扫码需要您打开摄像头权限').click();
+  await expect(page.getByRole('dialog', { name: '扫描二维码需要调用以下权限' })).toBeVisible();
+});
+
+test('a membership payment without the Alipay plugin tells so and keeps the choice', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, '/pages/user/vip/buy/buy?--token--', '13700000000');
+  const buy = layer(page, '/pages/user/vip/buy/buy');
+  const month = buy.getByRole('button', { name: /月度会员/ });
+  await month.click();
+  await buy.getByRole('button', { name: '请先阅读并同意' }).click();
+  await buy.getByRole('button', { name: '立即开通' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveAccessibleName(UNSUPPORTED);
+  await settledScreenshot(page, 'shell_payment');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(month).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a WeChat mini program without the WeChat plugin tells so', async ({ page, request }) => {
+  // The service points a home menu entry at a mini program.
+  await page.route(`${SERVICE}/plugin/gallery/api/group`, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const item of body.data?.homeMenu?.list?.[0] ?? []) {
+      if (item.title === '工程招标') item.url = 'wechat://gh_0000000000';
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openShell(page, request, '/pages/support/support');
+  await page.goBack();
+  const home = page.locator('.index-page');
+  await home.getByText('工程招标', { exact: true }).click();
+  await expect(toast(page)).toHaveText(UNSUPPORTED);
+  await settledScreenshot(page, 'shell_wechat');
+  await page.clock.runFor(TOAST_GONE_MS);
+});
