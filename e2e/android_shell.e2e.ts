@@ -140,3 +140,110 @@ test('a WeChat mini program without the WeChat plugin tells so', async ({ page, 
   await settledScreenshot(page, 'shell_wechat');
   await page.clock.runFor(TOAST_GONE_MS);
 });
+
+/**
+ * A shell whose camera and scanner plugins are there: Capacitor's bridge is stood in for by one that
+ * answers the camera permission as held and the scanner's calls, and lets the test fire its events.
+ */
+function scannerShell(): void {
+  const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
+    'Camera.checkPermissions': () => ({ camera: 'granted', photos: 'granted' }),
+    'BarcodeScanner.startScan': () => undefined,
+    'BarcodeScanner.stopScan': () => undefined,
+    'BarcodeScanner.isTorchAvailable': () => ({ available: true }),
+    'BarcodeScanner.toggleTorch': () => {
+      shell.torch = !shell.torch;
+    },
+    'BarcodeScanner.isTorchEnabled': () => ({ enabled: shell.torch }),
+    'BarcodeScanner.removeListener': () => undefined,
+  };
+  const shell = {
+    torch: false,
+    calls: [] as string[],
+    listeners: {} as Record<string, (data: unknown) => void>,
+    fire(event: string, data: unknown) {
+      shell.listeners[event]?.(data);
+    },
+  };
+  const methods = (names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+  Object.assign(window, {
+    tessaroShell: shell,
+    Capacitor: {
+      PluginHeaders: [
+        { name: 'Camera', methods: methods(['checkPermissions', 'requestPermissions']) },
+        {
+          name: 'BarcodeScanner',
+          methods: [
+            ...methods([
+              'startScan',
+              'stopScan',
+              'isTorchAvailable',
+              'toggleTorch',
+              'isTorchEnabled',
+              'removeListener',
+            ]),
+            { name: 'addListener', rtype: 'callback' },
+          ],
+        },
+      ],
+      async nativePromise(plugin: string, method: string, options: Record<string, unknown>) {
+        const name = `${plugin}.${method}`;
+        shell.calls.push(name);
+        const answer = answers[name];
+        if (!answer) throw Object.assign(new Error(`${name} is not answered`), { code: 'UNIMPLEMENTED' });
+        return answer(options ?? {});
+      },
+      nativeCallback(
+        plugin: string,
+        _method: string,
+        options: { eventName: string },
+        callback: (d: unknown) => void,
+      ) {
+        shell.listeners[options.eventName] = callback;
+        return `${plugin}.${options.eventName}`;
+      },
+    },
+  });
+}
+
+test('the scanner over a native camera: see-through while it runs, the code read, the camera let go', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(scannerShell);
+  await openShell(page, request, '/pages/plugins/qrcode/qrcode');
+  const scanner = page.locator('.qrcode-page');
+  // The camera permission is held: the card closes by itself and the camera picture starts.
+  await expect(scanner.getByText('轻触照亮')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.classList.contains('qrcode-camera-behind')))
+    .toBe(true);
+  await expect(scanner).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  // The page below the scanner paints nothing over the camera picture.
+  await expect(page.locator('.ui-nav-layer[data-route="/"]')).toHaveCSS('opacity', '0');
+  await settledScreenshot(page, 'shell_scanner_see_through');
+
+  await scanner.getByText('轻触照亮').click();
+  await expect(scanner.getByText('轻触关闭')).toBeVisible();
+
+  await page.evaluate(() =>
+    (window as unknown as { tessaroShell: { fire(e: string, d: unknown): void } }).tessaroShell.fire(
+      'barcodesScanned',
+      {
+        barcodes: [{ rawValue: 'TESSARO 扫码测试 0002', displayValue: 'TESSARO' }],
+      },
+    ),
+  );
+  const result = page.getByRole('dialog', { name: '扫描结果' });
+  await expect(result.getByText('TESSARO 扫码测试 0002')).toBeVisible();
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { tessaroShell: { calls: string[] } }).tessaroShell.calls);
+  expect(await calls()).toContain('BarcodeScanner.stopScan');
+  await settledScreenshot(page, 'shell_scanner_result');
+  await result.getByRole('button', { name: /关闭/ }).click();
+  await expect(scanner).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.classList.contains('qrcode-camera-behind'))).toBe(
+    false,
+  );
+});
