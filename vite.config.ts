@@ -10,6 +10,8 @@ const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|i
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // The browser tests start one development server per runner, each with a cache of its own.
+  cacheDir: process.env.VITE_CACHE_DIR,
   define: buildSwitches(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
