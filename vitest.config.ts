@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { buildSwitches } from './scripts/build_switches.ts';
+import { buildSwitches } from './scripts/build/build_switches.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 import { ResultTable, slicesOf } from './tables';
@@ -9,10 +8,7 @@ import { ResultTable, slicesOf } from './tables';
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
 
-const START_PAGES = new Set(['/splash', '/']);
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const TABS = ['首页', '服务', '公告', '我的'];
 const MEMBER = '13900000000';

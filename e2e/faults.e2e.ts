@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart } from './app';
 import {
   alertText,
@@ -30,13 +29,10 @@ import { ResultTable, slicesOf } from './tables';
 // in each way a phone meets them. The start-up has run against the real service first; only what
 // the page itself asks for is spoilt. What each page showed goes into one matrix, printed and saved.
 
-const START_PAGES = new Set(['/splash', '/']);
 /** What every start asks for before any page: the app's settings and the user. */
 const START_CALLS = ['/plugin/app_manager/config/index', '/api/user/index'];
 
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const TABS = [
   { label: '首页', name: 'home' },

@@ -37,7 +37,7 @@ function seconds(since: number): string {
 
 /** The release build, pointed at the first runner's service. */
 function buildRelease(stack: Stack): void {
-  execFileSync(`${BIN}/tsx`, ['scripts/release_build.ts', RELEASE_DIR], {
+  execFileSync(`${BIN}/tsx`, ['scripts/build/release_build.ts', RELEASE_DIR], {
     env: { ...process.env, VITE_SERVICE_BASE_URL: stack.service },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE } from './service';
 import { ResultTable, slicesOf } from './tables';
@@ -9,12 +8,9 @@ import { ResultTable, slicesOf } from './tables';
 // out of reach. Every page of the route table (read from the table itself, so a new page is tried
 // on its own) must open and show what it shows when the service cannot be reached.
 
-const START_PAGES = new Set(['/splash', '/']);
 const FAILURE = '网络连接失败！';
 
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 

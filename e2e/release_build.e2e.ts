@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { inspectRelease } from '../scripts/release_build';
+import { inspectRelease } from '../scripts/build/release_build';
 import { PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
