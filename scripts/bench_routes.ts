@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { browserRoute, documentPath, SEARCH_LINK } from '../src/common/app/links';
+import { browserRoute, documentPath, SEARCH_LINK } from '../src/app/links';
 import { floorMs } from './bench_home';
 import { openSignedInHome, phoneContext, throttledPage } from './bench_phone';
 import { type FloorSpec, floorPage, type Site } from './bench_site';

@@ -1,4 +1,4 @@
-import { tabRouteName } from '@/common/app/links';
+import { tabRouteName } from '@/app/links';
 import type { PageHost } from '@/common/app/logic';
 import { PageChunk, type PageModule } from '@/common/app/navigator';
 import * as homeTab from '@/pages/index/tab';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';

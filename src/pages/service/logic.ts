@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { FEEDBACK_PAGE_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { FEEDBACK_PAGE_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/app/links';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { launchUrl } from '@/platform/url_launcher';
