@@ -1,7 +1,7 @@
 // The route catalogue the benchmark and the browser tests share: every route of the app's table, and
 // for the pages that draw the service's content, the link that opens them, what they ask for and
 // the mark they leave once it is drawn.
-import { browserRoute, documentPath, SEARCH_LINK } from '../../src/common/app/links';
+import { browserRoute, documentPath, SEARCH_LINK } from '../../src/app/links';
 import { AppPages } from '../../src/routes/routes';
 import type { FloorSpec } from '../bench/site';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { App } from '@/common/app/app';
-import { CUSTOMER_SERVICE_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { CUSTOMER_SERVICE_LINK } from '@/app/links';
 import { callPhone, UiContactBar, UiNavBar, UiState, type UiStateController } from '@/ui/ui';
 import './detail_scaffold.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { App } from '@/common/app/app';
-import { AGREEMENT_LINK, POLICY_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { AGREEMENT_LINK, POLICY_LINK } from '@/app/links';
 import { tr } from '@/config/lang';
 import { toCssColor, type UiColor } from '@/ui/ui';
 import './agreement_view.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseRouteName, type RouteInfo } from '@/common/app/navigator';
 import { addressLink, addressOf, linkOfAddress, stackAddressLink } from './address';
 import { insertToken } from './link';
-import { parseRouteName, type RouteInfo } from './navigator';
 
 const route = (name: string): RouteInfo => ({ key: name, name, ...parseRouteName(name) });
 const TABLE = {

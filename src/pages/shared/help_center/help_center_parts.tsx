@@ -1,9 +1,9 @@
 import { Tabs } from 'antd-mobile';
 import { Group } from '@/common/app/logic';
 import { type UiColor, UiLoading, UiResult, UiSearchBar } from '@/ui/ui';
-import type { HelpCenterLogic } from '../help_center_logic';
 import { HelpCenterItemView } from './help_center_item_view';
-import '../help_center.css';
+import type { HelpCenterLogic } from './help_center_logic';
+import './help_center.css';
 
 /** From this many categories on, the bar scrolls instead of sharing its width. */
 const SCROLLING_TABS = 5;

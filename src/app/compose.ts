@@ -1,16 +1,17 @@
 /**
  * Where the app's parts meet. Lower layers leave a few slots for what they cannot import (the
  * sign-in page, the HTTP client's dialogs and sign-in, the dispatcher's browser page, the push
- * service's link opener, the status view's sign-in); this module fills every one of them, once,
- * before anything runs. The app's start-up and the kit gallery call it.
+ * service's link opener, the status view's sign-in, the rich text's link opening); this module
+ * fills every one of them, once, before anything runs. The app's start-up and the kit gallery
+ * call it.
  */
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
-import { installKit, LoadingDialog, showLoading, UiStateHooks } from '@/ui/ui';
+import { installKit, LoadingDialog, showLoading, UiHtmlHooks, UiStateHooks } from '@/ui/ui';
 
 export function composeApp(): void {
   installKit();
@@ -25,4 +26,5 @@ export function composeApp(): void {
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
   UiStateHooks.signIn = () => AuthService.instance.isLoginOrToLogin();
+  UiHtmlHooks.openLink = (link) => App.push(link);
 }

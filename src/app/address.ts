@@ -3,8 +3,9 @@
  * opens it, and an address opened afresh is that link again. Pure functions; `address_bar.ts` wires
  * them to the navigator and the dispatcher.
  */
+
+import type { RouteInfo } from '@/common/app/navigator';
 import { Marker, Prefix, removeMarker } from './link';
-import type { RouteInfo } from './navigator';
 
 const TOKEN_PARAMETER = 'token=';
 

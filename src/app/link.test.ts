@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteEntry } from '@/common/app/navigator';
 import {
   browserAddress,
   browserLinkUrl,
@@ -16,7 +17,6 @@ import {
   switchTabLink,
   tabRouteName,
 } from './links';
-import type { RouteEntry } from './navigator';
 
 const BASE = 'https://svc.example.com';
 const ROUTES: RouteEntry[] = ['/', '/browser', '/pages/company/company'].map((name) => ({

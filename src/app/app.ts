@@ -1,3 +1,4 @@
+import { findRouteEntry, Navigator, type PageObject } from '@/common/app/navigator';
 import { AppEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -12,7 +13,6 @@ import {
   ROOT_LINK,
   VIP_LINK,
 } from './links';
-import { findRouteEntry, Navigator, type PageObject } from './navigator';
 
 export interface PushOptions {
   /** Given only by the agreement links: opens web links as a page object instead of the "/browser" route. */

@@ -3,10 +3,11 @@
  * started on (a reload, a bookmark, a shared address) once the start-up has handed over to the root
  * frame: the splash and the consent come first, and the link goes through the dispatcher, gates and all.
  */
+
+import { Navigator, parseRouteName, type RouteInfo } from '@/common/app/navigator';
 import { addressOf, documentAddress, linkOfAddress, stackAddressLink } from './address';
 import { App } from './app';
 import { ROOT_LINK, SPLASH_LINK } from './links';
-import { Navigator, parseRouteName, type RouteInfo } from './navigator';
 
 let installed = false;
 

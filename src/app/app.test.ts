@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, parseRouteName } from '@/common/app/navigator';
+import { Registry } from '@/common/app/registry';
 import { AppEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { LocalStorage } from '@/common/local_storage/local_storage';
@@ -8,8 +10,6 @@ import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
 import { App } from './app';
 import { parseBrowserUrl } from './link';
-import { Navigator, parseRouteName } from './navigator';
-import { Registry } from './registry';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as unknown }));
 vi.mock('@/ui/src/actionsheet', () => ({ UiActionSheet: { show: vi.fn(async () => sheet.answer) } }));

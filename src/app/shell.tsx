@@ -1,15 +1,15 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
-import { installAddressBar } from '@/common/app/address_bar';
-import { SPLASH_LINK } from '@/common/app/links';
+import { installAddressBar } from '@/app/address_bar';
+import { SPLASH_LINK } from '@/app/links';
 import { Navigator, NavigatorView, type PendingPageView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { AppPages } from '@/routes/routes';
 import { MainService } from '@/service/main_service';
 import { preloadCircularProgress } from '@/ui/src/loading';
 import { UiPendingPage } from '@/ui/src/pending_page';
-import './app.css';
+import './shell.css';
 
 export const APP_TITLE = '岚桥';
 export const LOCALE = 'zh_CN';

@@ -1,6 +1,7 @@
 /** The grammar of link strings: their markers and prefixes, and how the dispatcher reads them. */
+
+import { findRouteEntry, Navigator, parseRouteName, type RouteEntry } from '@/common/app/navigator';
 import { BROWSER_ROUTE, LOGOUT_LINK } from './links';
-import { findRouteEntry, Navigator, parseRouteName, type RouteEntry } from './navigator';
 
 /**
  * The address as a URL, when it is one the web view may load. Only web pages: a `javascript:`

@@ -2,7 +2,7 @@
  * What `npm run bench` drives the app by. Only a build made with VITE_BENCH_HOOKS=1 carries it:
  * nothing of it is in a release bundle.
  */
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Navigator } from '@/common/app/navigator';
 
 export interface BenchHooks {

@@ -1,6 +1,6 @@
 import { IconGlyph, UiHighlight, UiIcon, UiListCell } from '@/ui/ui';
-import type { HelpQuestionData } from '../model/help_question_data';
-import '../help_center.css';
+import type { HelpQuestionData } from './model/help_question_data';
+import './help_center.css';
 
 /** One question row of the help centre; a search marks its keyword in the title. */
 export function HelpCenterItemView({

@@ -1,9 +1,9 @@
 import { Group, useGroup } from '@/common/app/logic';
 import { usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiHtml, UiNavBar, UiResult, UiState } from '@/ui/ui';
-import type { ArticleDetailLogic } from '../logic';
-import { ArticleDetailData } from '../model/article_detail_data';
-import '../detail.css';
+import type { ArticleDetailLogic } from './logic';
+import { ArticleDetailData } from './model/article_detail_data';
+import './detail.css';
 
 function Body({ logic }: { logic: ArticleDetailLogic }) {
   const { article: json } = useGroup(logic, 'page');
