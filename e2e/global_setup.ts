@@ -44,8 +44,8 @@ function buildRelease(stack: Stack): void {
 }
 
 /**
- * The same build for another runner. The service's origin is the one thing a build for another
- * service differs in, and the origins of all runners have the same length, so only that text changes.
+ * The same build for another runner: the service's origin is the one thing a build for another
+ * service differs in, so that text alone is changed, in a copy.
  */
 function copyForRunner(first: Stack, stack: Stack): string {
   if (stack.runner === 0) return RELEASE_DIR;
