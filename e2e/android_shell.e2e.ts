@@ -33,19 +33,25 @@ test.afterEach(async ({ page }) => {
  * Opens the shell signed in as `mobile`, on the page `link` names, past the splash. The push SDK is
  * missing as well: the root frame's push set-up says so first, and its notice is let go.
  */
-async function openShell(page: Page, request: APIRequestContext, link: string, mobile = '13800000000') {
+async function openShell(
+  page: Page,
+  request: APIRequestContext,
+  link: string,
+  { mobile = '13800000000', notificationAsked = true } = {},
+) {
   const token = await tokenFor(request, mobile);
   await page.addInitScript((t) => {
     // What Capacitor takes for the Android shell's bridge; no native plugin answers behind it.
     Object.assign(window, { androidBridge: { postMessage: () => {} } });
     localStorage.setItem('storage.user.token', JSON.stringify(t));
   }, token);
-  await afterFirstStart(page);
+  await afterFirstStart(page, { notification: notificationAsked });
   await page.goto(`./#${link}`);
   await page.clock.fastForward(PAST_SPLASH_MS);
   expect(
     await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
   ).toBe('android');
+  if (!notificationAsked) return;
   await expect(toast(page)).toHaveText(UNSUPPORTED);
   await page.clock.runFor(TOAST_GONE_MS);
   await expect(toast(page)).toHaveCount(0);
@@ -62,6 +68,17 @@ async function declineMissingPermission(page: Page, explanation: string, row: Re
   await expect(card).toHaveCount(0);
   await page.clock.runFor(TOAST_GONE_MS);
 }
+
+test('the first start asks for notifications; the missing permission plugin is told, and declining starts no push', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, '/pages/support/support', { notificationAsked: false });
+  await declineMissingPermission(page, '推送消息需要打开以下权限', /推送通知/, 'shell_notifications');
+  // Declined: the push set-up, and with it the push SDK's notice, never comes.
+  await page.clock.runFor(TOAST_GONE_MS);
+  await expect(toast(page)).toHaveCount(0);
+});
 
 test('the avatar: the picture permission the shell cannot read is asked for again, and its absence is told', async ({
   page,
@@ -108,7 +125,7 @@ test('a membership payment without the Alipay plugin tells so and keeps the choi
   page,
   request,
 }) => {
-  await openShell(page, request, '/pages/user/vip/buy/buy?--token--', '13700000000');
+  await openShell(page, request, '/pages/user/vip/buy/buy?--token--', { mobile: '13700000000' });
   const buy = layer(page, '/pages/user/vip/buy/buy');
   const month = buy.getByRole('button', { name: /月度会员/ });
   await month.click();
