@@ -1,11 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
-import { resetService } from './service';
-import { animationsSettled, startSignedIn, WALK_TIMEOUT_MS, walkEveryPage } from './walk';
+import { resetService, SERVICE, tokenFor } from './service';
+import { ResultTable, slicesOf } from './tables';
 
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
+
+const ROUTES = PUSHED_ROUTES;
+
+const TABS = ['首页', '服务', '公告', '我的'];
+const MEMBER = '13900000000';
+const LOADING = '.ui-pending-page, .ui-state-loading, .ui-paged-list--loading';
+const FAILURE = '网络连接失败！';
 
 /**
  * Colour pairs (text on background, as drawn) that the product's palette fixes, kept though they
@@ -42,8 +50,11 @@ interface ContrastData {
   expectedContrastRatio: string;
 }
 
-const seen: string[] = [];
-const contrast = new Map<string, string>();
+const seen = new ResultTable('a11y', {
+  title: 'Accessibility, page by page (rule:impact×nodes)',
+  columns: ['findings'],
+});
+const contrast = new ResultTable('a11y-contrast', { title: 'Contrast below the goal', columns: ['pair'] });
 
 const pair = (data: ContrastData) => `${data.fgColor} on ${data.bgColor}`;
 
@@ -71,30 +82,36 @@ function faults(findings: readonly AxeFinding[]): string[] {
 
 async function audit(page: Page, name: string): Promise<void> {
   // Slides and fades over: axe reads colours as they are drawn.
-  await animationsSettled(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations as AxeFinding[];
-  seen.push(
-    `${name.padEnd(52)} ${findings.map((f) => `${f.id}:${f.impact}×${f.nodes.length}`).join(' ') || 'none'}`,
+  seen.note(
+    'findings',
+    name,
+    findings.map((f) => `${f.id}:${f.impact}×${f.nodes.length}`).join(' ') || 'none',
   );
   for (const finding of findings.filter((f) => f.id === 'color-contrast')) {
     for (const node of finding.nodes) {
       const data = contrastOf(node);
       if (!data) continue;
       const key = pair(data);
-      contrast.set(
+      contrast.note(
+        'pair',
         key,
-        `${key.padEnd(22)} ${data.contrastRatio.toFixed(2)}:1 (needs ${data.expectedContrastRatio}, ${data.fontSize} ${data.fontWeight}) ${PALETTE_PAIRS[key] ?? 'NOT IN THE PALETTE'}`,
+        `${data.contrastRatio.toFixed(2)}:1 (needs ${data.expectedContrastRatio}, ${data.fontSize} ${data.fontWeight}) ${PALETTE_PAIRS[key] ?? 'NOT IN THE PALETTE'}`,
       );
     }
   }
   expect.soft(faults(findings), name).toEqual([]);
 }
 
-test.afterAll(() => {
-  console.log(`Accessibility, page by page (rule:impact×nodes):\n  ${seen.join('\n  ')}`);
-  console.log(`Contrast below the goal:\n  ${[...contrast.values()].sort().join('\n  ') || 'none'}`);
-});
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -125,8 +142,49 @@ test('the home tab signed out, and the login page', async ({ page }) => {
   await audit(page, 'login');
 });
 
-test('the four tabs and every page of the route table, signed in', async ({ page, request }) => {
-  test.setTimeout(WALK_TIMEOUT_MS);
-  await startSignedIn(page, request);
-  await walkEveryPage(page, (name) => audit(page, name));
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await tokenFor(request, MEMBER);
+  await page.addInitScript((t) => {
+    if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
+  }, token);
+  await afterFirstStart(page);
+}
+
+test('the four tabs, signed in', async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('./');
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  const bar = page.locator('.fragment-view-bar');
+  await expect(page.getByTestId('user-card')).toBeVisible();
+  for (const [index, tab] of TABS.entries()) {
+    await bar.getByText(tab, { exact: true }).click();
+    await expect(page.locator('.fragment-view-tab--current')).toHaveAttribute('aria-label', tab);
+    if (index === 0) await expect(page.getByTestId('user-card')).toBeVisible();
+    await page.clock.runFor(1000);
+    await audit(page, `tab ${tab}`);
+  }
 });
+
+for (const slice of slicesOf(ROUTES, 6)) {
+  test(`${slice[0]} and ${slice.length - 1} more pages of the route table, signed in`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(30_000 + slice.length * 6_000);
+    await signedIn(page, request);
+    for (const route of slice) {
+      const bench = ROUTE_BENCH[route];
+      if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
+      await page.goto('about:blank');
+      await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
+      await page.clock.fastForward(PAST_SPLASH_MS);
+      const top = page.locator(`[data-route="${route}"]`);
+      await expect(top, route).toBeVisible();
+      // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
+      await page.clock.runFor(1000);
+      await expect(top.locator(LOADING), route).toHaveCount(0);
+      await expect(top.getByText(FAILURE), route).toHaveCount(0);
+      await audit(page, route);
+    }
+  });
+}

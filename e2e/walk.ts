@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
 import { SERVICE, tokenFor } from './service';
 
-// The walk over every page a signed-in member can reach: the four tabs, then every route of the
-// table opened by its address, each in its loaded state. The accessibility audit and the large-text
-// measurement make the same walk, so a new route is checked by both on its own.
+// The walk over every page a signed-in member can reach, as the accessibility audit makes it: the
+// four tabs, then every route of the table's catalogue opened by its address, each in its loaded
+// state. A new route is measured on its own.
 
-const START_PAGES = new Set(['/splash', '/']);
-export const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+export const ROUTES = PUSHED_ROUTES;
 
 export const TABS = ['首页', '服务', '公告', '我的'];
 const MEMBER = '13900000000';

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from '@/common/app/material_color';
+import { type Argb, cssColor } from './material_color';
 
 const BRAND_BLUE_CSS = '#0183fd';
 export const BRAND_BLUE_VAR = `var(--ui-brand-blue, ${BRAND_BLUE_CSS})`;

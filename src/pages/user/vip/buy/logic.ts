@@ -1,9 +1,10 @@
-import { App } from '@/common/app/app';
-import { vipPaymentResultLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, readText } from '@/common/http/json_read';
-import { AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { type AlipayResult, AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { failureMessage } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
 import { VipPackageData } from '../model/vip_package_data';
@@ -79,7 +80,13 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
       void Ui.toast(res.msg ?? '');
       return;
     }
-    const result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    let result: AlipayResult;
+    try {
+      result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    } catch (error) {
+      await Ui.alert(failureMessage(error, '支付失败'));
+      return;
+    }
     if (resultStatusOf(result) !== AlipayResultStatus.paid) {
       await Ui.alert('支付失败');
       return;
