@@ -68,6 +68,8 @@ async function textZoom(cdp: CDPSession, percent: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
 }
 
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
