@@ -161,10 +161,21 @@ test('the 长辈版 switch: at once on every open page, kept over a restart, and
   ).toBeGreaterThanOrEqual(18);
   expect(await page.evaluate(() => localStorage.getItem('storage.elder.mode'))).toBe('true');
 
-  // A restart keeps it, from the very first frame of the shell.
+  // A restart keeps it, from the very first frame of the shell: the mode is on the document by the
+  // time the shell first puts anything into the page's root.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstChild) return;
+      const mark = document.documentElement.classList.contains('ui-elder') ? 'large' : 'standard';
+      document.documentElement.dataset.firstFrame = mark;
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('about:blank');
   await page.goto('./');
-  await page.locator('#root > *').first().waitFor({ state: 'attached' });
+  await expect(page.locator('html')).toHaveAttribute('data-first-frame', 'large');
   expect(await isElder(page)).toBe(true);
   await page.clock.fastForward(4000);
   await bar(page).getByText('我的', { exact: true }).click();
