@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { UserRow } from '../features/user/queries';
-import { userForToken } from '../features/user/session';
 import { CODE_LOGIN_EXPIRED, type Envelope, fail, MSG_LOGIN_EXPIRED, Refusal } from './envelope';
 import type { Schema } from './fields';
 import { checkSignature, type SignVerdict, tokenFromHeader } from './guard';
 import type { JsonObject } from './json';
 import { type RequestState, type Service, stateOf } from './service';
+import { userForToken } from './session';
+import type { UserRow } from './users';
 
 export type NoFields = Record<never, never>;
 

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, expect, type MockInstance, vi } from 'vitest';
-import { buildServer, type ServerOptions } from '../core/app';
+import { buildServer } from '../app';
 import type { Envelope } from '../core/envelope';
+import type { ServerOptions } from '../core/server';
 
 // A stand-in for the app's HTTP client, written from the wire rules alone.
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { findUserByMobile, MOBILE_PATTERN } from '../user/queries';
+import { findUserByMobile, MOBILE_PATTERN } from '../../core/users';
 import { isCreditCode, isResidentIdNumber } from './identity';
 
 const USERNAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;

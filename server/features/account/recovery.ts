@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { choice, schema, text } from '../../core/fields';
+import { codeField, mobileField } from '../../core/phone_fields';
 import { route } from '../../core/route';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { codeField, mobileField } from '../sms/routes';
-import { findUserByMobile } from '../user/queries';
+import { findUserByMobile } from '../../core/users';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
 import { hashPassword } from './passwords';
 import type { AccountRow } from './queries';
 import { SCOPES } from './registration';

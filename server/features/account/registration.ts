@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { choice, type Earlier, schema, text } from '../../core/fields';
+import { codeField } from '../../core/phone_fields';
 import { route } from '../../core/route';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { codeField } from '../sms/routes';
-import { MOBILE_PATTERN } from '../user/queries';
+import { MOBILE_PATTERN } from '../../core/users';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
 import { accountChecks, refusalOf } from './queries';
 
 /** 1 a natural person, 2 a company. */

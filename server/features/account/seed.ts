@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { SEEDED_AT } from '../user/seed';
+import { SEEDED_AT } from '../user/public';
 
 /** Registered particulars of demo users; their names and numbers count as taken. */
 export const SEED_ACCOUNTS: readonly {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { devToken, type Signable, sendSmsCode, withServicePerTest } from '../../testing/harness';
-import { MSG_BAD_CODE } from '../sms/codes';
+import { MSG_BAD_CODE } from '../sms/public';
 import { MSG_BAD_PICTURE, MSG_NONE, MSG_PASSED, MSG_PENDING, MSG_SUBMITTED } from './routes';
 
 const INDEX = '/plugin/authentication/api/index';

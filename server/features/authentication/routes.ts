@@ -3,10 +3,10 @@ import { fail, ok, Refusal } from '../../core/envelope';
 import { choice, type Earlier, schema, text } from '../../core/fields';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { isCreditCode, isResidentIdNumber } from '../account/identity';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { findOwnUpload } from '../upload/store';
-import { MOBILE_PATTERN } from '../user/queries';
+import { MOBILE_PATTERN } from '../../core/users';
+import { isCreditCode, isResidentIdNumber } from '../account/public';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
+import { findOwnUpload } from '../upload/public';
 import { authenticationPictures } from './pictures';
 import {
   type AuthenticationRow,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
+import { escapeHtml } from '../../core/html';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { DOCUMENT_CSP } from '../documents/routes';
-import { escapeHtml, notFoundPage, renderPage } from '../documents/template';
+import { DOCUMENT_CSP, notFoundPage, renderPage } from '../documents/public';
 import { certificatePictures } from './pictures';
 import { VERIFY_PATH } from './seed';
 

@@ -1,5 +1,5 @@
 import type { Feature } from '../../core/feature';
-import { findOwnUpload } from '../upload/store';
+import { findOwnUpload } from '../upload/public';
 import { registerFeedbackDevRoutes } from './dev';
 import { registerFeedbackRoutes } from './routes';
 

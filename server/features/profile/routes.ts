@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
 import { route } from '../../core/route';
-import { acceptUploads, receiveUpload, uploadUrl } from '../upload/store';
+import { acceptUploads, receiveUpload, uploadUrl } from '../upload/public';
 import { profileRecord, type Sex, setAvatar, setBirthday, setSex, setSignature } from './queries';
 
 export const PROFILE_INDEX = '/api/user/profile/index';

@@ -1,9 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { PLATFORM_NAME, SERVICE_TEL } from '../documents/content';
-import { DOCUMENT_CSP } from '../documents/routes';
-import { escapeHtml, renderPage } from '../documents/template';
-import { userForToken } from '../user/session';
+import { escapeHtml } from '../../core/html';
+import { userForToken } from '../../core/session';
+import { DOCUMENT_CSP, PLATFORM_NAME, renderPage, SERVICE_TEL } from '../documents/public';
 
 export const USER_DESTROY_PATH = '/plugin/user_destroy/index/index';
 

@@ -4,7 +4,7 @@ import { schema, text } from '../../core/fields';
 import { idNumber, pageNumber, pageOffset, pageReply } from '../../core/paging';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { isVip } from '../user/queries';
+import { isVip } from '../../core/users';
 import { signOrder } from './order_string';
 import { userGroupPictures } from './pictures';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NOTICES } from '../features/broadcast/seed';
-import { HOME_MENU } from '../features/gallery/seed';
 import { FEATURES } from './app';
-import { isEmpty, openDatabase, seedIfEmpty } from './database';
+import { isEmpty, openDatabase, seedIfEmpty } from './core/database';
+import { NOTICES } from './features/broadcast/seed';
+import { HOME_MENU } from './features/gallery/seed';
 
 describe('a database kept from before', () => {
   it('gets the gallery and the notices on start without losing its users', () => {

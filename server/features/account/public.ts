@@ -1,0 +1,2 @@
+// The identity number checks, which the identity authentication shares.
+export { isCreditCode, isResidentIdNumber } from './identity';
