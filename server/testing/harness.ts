@@ -92,7 +92,9 @@ export interface Harness {
   inject(options: InjectOptions): Promise<Injected>;
 }
 
-export type StartOptions = Partial<Pick<ServerOptions, 'dev' | 'appOrigins' | 'requestTimeoutMs'>>;
+export type StartOptions = Partial<
+  Pick<ServerOptions, 'dev' | 'appOrigins' | 'requestTimeoutMs' | 'uploadsDir'>
+>;
 
 export async function startService(options: StartOptions = {}): Promise<Harness> {
   const clock = { now: START_MS };

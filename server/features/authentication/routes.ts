@@ -6,7 +6,7 @@ import { route } from '../../core/route';
 import { MOBILE_PATTERN } from '../../core/users';
 import { isCreditCode, isResidentIdNumber } from '../account/public';
 import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
-import { findOwnUpload } from '../upload/public';
+import { findOwnUpload, referenceUploads } from '../upload/public';
 import { authenticationPictures } from './pictures';
 import {
   type AuthenticationRow,
@@ -166,6 +166,7 @@ export function registerAuthenticationRoutes(app: FastifyInstance): void {
         },
         Math.floor(now / 1000),
       );
+      referenceUploads(db, Object.values(shots));
       return true;
     })();
     if (!saved) throw new Refusal(MSG_BAD_CODE);

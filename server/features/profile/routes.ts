@@ -70,7 +70,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
   });
 
   route(app, PROFILE_CHANGE_AVATAR, { needUser: true }, async ({ user, svc, request }) => {
-    const { upload } = await receiveUpload(request, svc, user.id, { kinds: ['image'] });
+    const { upload } = await receiveUpload(request, svc, user.id, { kinds: ['image'], referenced: true });
     const url = uploadUrl(request, upload.filepath);
     setAvatar(svc.db, user.id, url);
     return ok(url, ProfileMessages.avatarChanged);
