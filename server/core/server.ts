@@ -8,6 +8,7 @@ import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
 import type { Feature } from './feature';
+import { IDEMPOTENCY_HEADER, IdempotentWrites } from './idempotency';
 import { JsonReadError, readJson, toPlain } from './json';
 import { registerPictures } from './pictures';
 import { headersInOrder, RequestLog } from './request_log';
@@ -50,6 +51,7 @@ export const ALLOWED_HEADERS = [
   'Content-Type',
   'XX-Identifier',
   'User-Agent',
+  IDEMPOTENCY_HEADER,
 ];
 
 /**
@@ -161,6 +163,7 @@ export async function createServer(
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
     uploadsDir,
+    writes: new IdempotentWrites(db, options.now ?? Date.now),
   };
   app.decorate('svc', svc);
   app.decorateRequest('tessaro', null);

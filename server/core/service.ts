@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { checkIdentifier, type IdentifierVerdict, type SignVerdict } from './guard';
+import type { IdempotentWrites } from './idempotency';
 import type { JsonNode } from './json';
 import type { RequestLog } from './request_log';
 
@@ -19,6 +20,8 @@ export interface Service {
   requestLog: RequestLog | null;
   // The folder the service keeps uploaded files in; only names it made itself go there.
   uploadsDir: string;
+  // The writes the app sent with an idempotency key, each run once.
+  writes: IdempotentWrites;
 }
 
 // Per-request facts gathered by the hooks and body reader, read by the guards and the log.

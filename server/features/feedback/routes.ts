@@ -54,17 +54,22 @@ export function registerFeedbackRoutes(app: FastifyInstance, uploads: FeedbackUp
 
   // The sender is the signed-in user the token names; attachments must be that user's own uploads,
   // so a feedback cannot point the staff who read it at any path it likes.
-  route(app, FEEDBACK_PATH, { needUser: true, body: submitRequest }, ({ fields, user, svc }) => {
-    if (!fields.attachment.every((path) => uploads.isOwn(path, user.id))) {
-      return fail(FeedbackMessages.badAttachment);
-    }
-    insert.run({
-      user: user.id,
-      content: fields.content,
-      attachments: JSON.stringify(fields.attachment),
-      at: svc.now(),
-    });
-    uploads.reference(fields.attachment);
-    return ok(null, FeedbackMessages.thanks);
-  });
+  route(
+    app,
+    FEEDBACK_PATH,
+    { needUser: true, body: submitRequest, idempotent: true },
+    ({ fields, user, svc }) => {
+      if (!fields.attachment.every((path) => uploads.isOwn(path, user.id))) {
+        return fail(FeedbackMessages.badAttachment);
+      }
+      insert.run({
+        user: user.id,
+        content: fields.content,
+        attachments: JSON.stringify(fields.attachment),
+        at: svc.now(),
+      });
+      uploads.reference(fields.attachment);
+      return ok(null, FeedbackMessages.thanks);
+    },
+  );
 }
