@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { addressKey } from '../../core/service';
 import { sendSmsCode, withServicePerTest } from '../../testing/harness';
 import { DAY_MS, MSG_BAD_CODE, MSG_LOCKED, SMS_WRONG_PER_DAY } from './codes';
-import { addressKey, SEND_LIMITS } from './limits';
+import { SEND_LIMITS } from './limits';
 
 const SEND = '/api/user/verification_code/send';
 const LOGIN = '/api/user/public/verificationCodeLogin';
