@@ -5,7 +5,7 @@ import { schema } from '../../core/fields';
 import { mobileField } from '../../core/phone_fields';
 import { route } from '../../core/route';
 import { clientAddress } from '../../core/service';
-import { MSG_LOCKED, SMS_LIFETIME_MS, smsCodeCheck } from './codes';
+import { MSG_SLOWED, SMS_LIFETIME_MS, smsCodeCheck } from './codes';
 import { sendLimits } from './limits';
 
 const sendRequest = schema({ username: mobileField });
@@ -22,8 +22,8 @@ export function registerSmsRoutes(app: FastifyInstance): void {
     const mobile = fields.username;
     const address = clientAddress(request);
     const now = svc.now();
-    // A locked number could not use a new code anyway.
-    if (codes.locked(mobile, now)) throw new Refusal(MSG_LOCKED);
+    // A slowed number could not use a new code anyway.
+    if (codes.slowed(mobile, now)) throw new Refusal(MSG_SLOWED);
     const refusal = limits.refusal(mobile, address, now);
     if (refusal !== null) throw new Refusal(refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
