@@ -4,7 +4,7 @@ import { schema, text } from '../../core/fields';
 import { escapeHtml } from '../../core/html';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { DOCUMENT_CSP, notFoundPage, renderPage } from '../documents/public';
+import { documentCsp, notFoundPage, renderPage } from '../documents/public';
 import { certificatePictures } from './pictures';
 import { VERIFY_PATH } from './seed';
 
@@ -182,7 +182,7 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
       return reply
         .status(row ? 200 : 404)
         .header('content-type', 'text/html; charset=utf-8')
-        .header('content-security-policy', DOCUMENT_CSP)
+        .header('content-security-policy', documentCsp(reply.server.svc.appOrigins))
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'no-cache')
         .send(row ? verifyPage(row, app.svc.now()) : notFoundPage());
