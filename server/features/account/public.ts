@@ -1,2 +1,3 @@
-// The identity number checks, which the identity authentication shares.
+// The identity number checks, and the users' particulars, which the identity authentication shares.
+export { type Identity, identityQueries, moveIdentities } from './identities';
 export { isCreditCode, isResidentIdNumber } from './identity';

@@ -1,4 +1,5 @@
 import type { Feature } from '../../core/feature';
+import { moveIdentities } from '../account/public';
 import { registerAuthenticationDevRoutes } from './dev';
 import { authenticationPictures } from './pictures';
 import { registerAuthenticationRoutes } from './routes';
@@ -9,6 +10,20 @@ export const authenticationFeature: Feature = {
   name: 'authentication',
   schema: new URL('./schema.sql', import.meta.url),
   seed: seedAuthentications,
+  // Submissions of a kept database carried their particulars in their own row.
+  upgrade: (db) =>
+    moveIdentities(db, 'authentications', {
+      scope: 'scope',
+      true_name: 'true_name',
+      credit_type: 'credit_type',
+      credit_id: 'credit_id',
+      corp_name: 'corp_name',
+      rel_person: 'rel_person',
+      code: 'code',
+      agent_name: 'agent_name',
+      agent_code: 'agent_code',
+      agent_phone: 'agent_phone',
+    }),
   pictures: authenticationPictures,
   async plugin(app) {
     registerAuthenticationRoutes(app);
