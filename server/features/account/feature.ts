@@ -13,23 +13,7 @@ export const accountFeature: Feature = {
   seed: seedAccounts,
   // Registrations of a kept database carried their particulars in the accounts table.
   upgrade: (db) =>
-    moveIdentities(
-      db,
-      'accounts',
-      {
-        scope: 'scope',
-        true_name: 'truename',
-        credit_type: 'credit_type',
-        credit_id: 'credit_id',
-        corp_name: 'corp_name',
-        rel_person: 'rel_person',
-        code: 'code',
-        agent_name: 'agent_name',
-        agent_code: 'agent_code',
-        agent_phone: 'agent_phone',
-      },
-      ['accounts_by_code'],
-    ),
+    moveIdentities(db, 'accounts', { renamed: { true_name: 'truename' }, dropIndexes: ['accounts_by_code'] }),
   async plugin(app) {
     registerSignInRoutes(app);
     registerRegistrationRoutes(app);

@@ -14,6 +14,20 @@ export interface Identity {
   agent_phone: string;
 }
 
+/** The particulars of a user who never gave any. */
+export const NO_IDENTITY: Identity = {
+  scope: 1,
+  true_name: '',
+  credit_type: '',
+  credit_id: '',
+  corp_name: '',
+  rel_person: '',
+  code: '',
+  agent_name: '',
+  agent_code: '',
+  agent_phone: '',
+};
+
 export const IDENTITY_COLUMNS = [
   'scope',
   'true_name',
@@ -62,16 +76,21 @@ const hasColumn = (db: Database, table: string, column: string): boolean =>
 
 /**
  * A database kept from before held the particulars in the table of the form that sent them; they
- * move to the identities, `from` naming where each column was, and leave the old table.
+ * move to the identities (`renamed` names a column the old table called otherwise) and leave it.
  */
 export function moveIdentities(
   db: Database,
   table: string,
-  from: Readonly<Record<(typeof IDENTITY_COLUMNS)[number], string>>,
-  dropIndexes: readonly string[] = [],
+  {
+    renamed = {},
+    dropIndexes = [],
+  }: {
+    renamed?: Partial<Record<(typeof IDENTITY_COLUMNS)[number], string>>;
+    dropIndexes?: readonly string[];
+  } = {},
 ): void {
-  if (!hasColumn(db, table, from.true_name)) return;
-  const columns = IDENTITY_COLUMNS.map((column) => from[column]);
+  const columns = IDENTITY_COLUMNS.map((column) => renamed[column] ?? column);
+  if (!hasColumn(db, table, renamed.true_name ?? 'true_name')) return;
   db.exec(
     `INSERT INTO identities (user_id, ${IDENTITY_COLUMNS.join(', ')}, updated_at)
      SELECT user_id, ${columns.join(', ')}, 0 FROM ${table} WHERE true

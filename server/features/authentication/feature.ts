@@ -11,19 +11,7 @@ export const authenticationFeature: Feature = {
   schema: new URL('./schema.sql', import.meta.url),
   seed: seedAuthentications,
   // Submissions of a kept database carried their particulars in their own row.
-  upgrade: (db) =>
-    moveIdentities(db, 'authentications', {
-      scope: 'scope',
-      true_name: 'true_name',
-      credit_type: 'credit_type',
-      credit_id: 'credit_id',
-      corp_name: 'corp_name',
-      rel_person: 'rel_person',
-      code: 'code',
-      agent_name: 'agent_name',
-      agent_code: 'agent_code',
-      agent_phone: 'agent_phone',
-    }),
+  upgrade: (db) => moveIdentities(db, 'authentications'),
   pictures: authenticationPictures,
   async plugin(app) {
     registerAuthenticationRoutes(app);

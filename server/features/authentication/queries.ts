@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { type Identity, identityQueries } from '../account/public';
+import { type Identity, identityQueries, NO_IDENTITY } from '../account/public';
 
 export const CHECK_PENDING = 0;
 export const CHECK_PASSED = 1;
@@ -21,19 +21,6 @@ export type AuthenticationFields = Omit<
   AuthenticationRow,
   'id' | 'checked' | 'reason' | 'create_time' | 'update_time'
 >;
-
-const NO_IDENTITY: Identity = {
-  scope: 1,
-  true_name: '',
-  credit_type: '',
-  credit_id: '',
-  corp_name: '',
-  rel_person: '',
-  code: '',
-  agent_name: '',
-  agent_code: '',
-  agent_phone: '',
-};
 
 type SubmissionRow = Omit<AuthenticationRow, keyof Identity>;
 
