@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appFont } from './scripts/app_font_plugin.ts';
 import { buildSwitches } from './scripts/build_switches.ts';
 import { previewContentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { startPreload } from './scripts/start_preload_plugin.ts';
 
 const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
 
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     appFont(),
     react(),
     previewContentSecurityPolicy(),
+    // What the first module goes on to import: the rest of start-up, the shell and the welcome screen.
+    startPreload(['src/main.tsx', 'src/render_shell.tsx', 'src/pages/splash/view.tsx']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -89,6 +89,13 @@ class TransferWatch {
   }
 }
 
+/** What came back for one request: the raw reply, or the error and what the request's watch saw. */
+interface Transfer {
+  response?: AxiosResponse<unknown>;
+  error?: unknown;
+  verdict?: WatchVerdict;
+}
+
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
 export class Http {
   private static shared: Http | undefined;
@@ -128,6 +135,8 @@ export class Http {
   static genarateIdentifier = genarateIdentifier;
 
   readonly client: AxiosInstance;
+  /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
+  private readonly ahead = new Map<string, Promise<Transfer>>();
 
   constructor(baseUrl: string) {
     this.client = axios.create({
@@ -141,7 +150,57 @@ export class Http {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.client.interceptors.request.use(HttpInterceptor.onRequest);
-    this.client.interceptors.response.use(HttpInterceptor.onResponse);
+  }
+
+  /**
+   * Sends a POST without data to `path` once `after` has settled, before the code that reads its
+   * reply has arrived. The next `post` to the path without data takes that reply instead of sending
+   * again, and only then is the reply read (a stale token ends the session then, once the session
+   * is there to end). Resolves when the reply, or the failure, is in.
+   */
+  sendAhead(path: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const transfer = after.catch(() => undefined).then(() => this.transfer(path, ''));
+    this.ahead.set(path, transfer);
+    return transfer.then(() => undefined);
+  }
+
+  private async transfer(
+    path: string,
+    body: string | FormData,
+    cancelToken?: AbortSignal,
+    onSendProgress?: (sent: number, total: number) => void,
+    extras: TessaroRequestExtras = {},
+  ): Promise<Transfer> {
+    const watch = new TransferWatch(cancelToken);
+    try {
+      const response = await this.client.post<unknown>(path, body, {
+        signal: watch.controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.progress();
+          onSendProgress?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: watch.progress,
+        ...extras,
+      });
+      return { response };
+    } catch (error) {
+      return { error, verdict: watch.verdict };
+    } finally {
+      watch.done();
+    }
+  }
+
+  /** The reply sent ahead for a plain request to `path`, taken once. */
+  private takeAhead(
+    path: string,
+    data: PostOptions['data'],
+    cancelToken: AbortSignal | undefined,
+    extras: TessaroRequestExtras,
+  ): Promise<Transfer> | undefined {
+    if (data !== undefined || cancelToken || Object.keys(extras).length > 0) return undefined;
+    const transfer = this.ahead.get(path);
+    this.ahead.delete(path);
+    return transfer;
   }
 
   async post(
@@ -164,26 +223,24 @@ export class Http {
       debugLog(`请求参数：${data instanceof FormData ? '[multipart form]' : redactedJson(data ?? null)}`);
     }
 
-    const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
-    const watch = new TransferWatch(cancelToken);
+    const sent =
+      this.takeAhead(path, data, cancelToken, extras) ??
+      this.transfer(
+        path,
+        data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data)),
+        cancelToken,
+        onSendProgress,
+        extras,
+      );
+    const { response, error, verdict } = await sent;
     let envelope: ResponseModel;
     try {
-      const response = await this.client.post<ResponseModel>(path, body, {
-        signal: watch.controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watch.progress();
-          onSendProgress?.(event.loaded, event.total ?? -1);
-        },
-        onDownloadProgress: watch.progress,
-        ...extras,
-      });
-      envelope = response.data;
-    } catch (error) {
-      const failure = classifyFailure(error, watch.verdict);
+      if (!response) throw error;
+      envelope = HttpInterceptor.onResponse(response).data;
+    } catch (failed) {
+      const failure = classifyFailure(failed, verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
       envelope = ResponseModel.transportFailure(failureMessage(failure));
-    } finally {
-      watch.done();
     }
 
     if (needLoading) HttpHooks.hideLoading();

@@ -1,0 +1,22 @@
+/**
+ * The first module of a start. It carries only what the two start-up requests need (the screen
+ * calls, the store, signing and the HTTP client), so they leave while the kit, React's renderer
+ * and the pages are still arriving and being parsed; the rest of start-up comes beside them and
+ * reads the replies when it gets to them.
+ */
+import { Global } from '@/common/global/global';
+import { Http } from '@/common/http/http';
+import { LocalStorage } from '@/common/local_storage/local_storage';
+import { lockPortrait, transparentStatusBar } from '@/platform/screen';
+import { USER_INFO_PATH } from '@/service/model/user_data';
+
+// The launch screen in index.html stays up until the shell draws its first frame.
+void lockPortrait();
+void transparentStatusBar();
+const store = LocalStorage.init();
+// One after the other, as start-up makes them: the user record's request leaves once the
+// configuration has answered.
+const config = Http.instance.sendAhead(Global.CONFIG_PATH, store);
+void Http.instance.sendAhead(USER_INFO_PATH, config);
+
+void import('./main').then(({ main }) => main(store));
