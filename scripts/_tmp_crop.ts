@@ -1,0 +1,13 @@
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { benchCrop, printCrop } from './bench_crop';
+import { chromiumPath, ROOT } from './bench_service';
+import { startSite } from './bench_site';
+const OUT = '/tmp/speed-croplist';
+await build({ root: ROOT, configFile: false, base: './', logLevel: 'error', resolve: { alias: { '@': join(ROOT, 'src') } }, plugins: [react()], build: { outDir: OUT, emptyOutDir: true, rolldownOptions: { input: [join(ROOT, 'bench_crop.html')] } } });
+const site = await startSite(); site.serve(OUT);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+printCrop(await benchCrop(browser, `${site.url}bench_crop.html`));
+await browser.close(); site.close();
