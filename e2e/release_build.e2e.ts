@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { inspectRelease } from '../scripts/release_build';
 import { PAST_SPLASH_MS } from './app';
@@ -84,4 +87,25 @@ test('the app runs under its content security policy without a breach', async ({
   }
   await page.frameLocator('iframe').locator('body').waitFor();
   expect(violations).toEqual([]);
+});
+
+test('every one of the app font’s face rules arrives, in however many sheets they come', async ({
+  page,
+}) => {
+  const css = readFileSync(
+    join(
+      dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/package.json')),
+      'index.css',
+    ),
+    'utf8',
+  );
+  const rules = css.match(/@font-face/g)?.length ?? 0;
+  await page.clock.install();
+  await page.goto('./');
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('NotoSansSC')).length),
+    )
+    .toBe(rules);
+  expect(rules).toBeGreaterThan(50);
 });
