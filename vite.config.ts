@@ -34,7 +34,9 @@ export default defineConfig(({ mode }) => ({
     startPreload(['src/main.tsx', 'src/render_shell.tsx', 'src/pages/splash/view.tsx']),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the first module once the start-up requests are out (src/start.ts): a script
+      // of its own in the document would be one more file the start waits for.
+      injectRegister: null,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
         name: '岚桥',

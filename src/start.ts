@@ -20,3 +20,12 @@ const config = Http.instance.sendAhead(Global.CONFIG_PATH, store);
 void Http.instance.sendAhead(USER_INFO_PATH, config);
 
 void import('./main').then(({ main }) => main(store));
+
+// The offline cache, as soon as the page has loaded; a development server has none.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {
+      // Without it the app still runs; the next start tries again.
+    });
+  });
+}
