@@ -2,15 +2,17 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appFont } from './scripts/app_font_plugin.ts';
-import { buildSwitches } from './scripts/build_switches.ts';
-import { previewContentSecurityPolicy } from './scripts/content_security_policy.ts';
-import { startPreload } from './scripts/start_preload_plugin.ts';
+import { appFont } from './scripts/build/app_font_plugin.ts';
+import { buildSwitches } from './scripts/build/build_switches.ts';
+import { previewContentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { startPreload } from './scripts/build/start_preload_plugin.ts';
 
 const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // The browser tests start one development server per runner, each with a cache of its own.
+  cacheDir: process.env.VITE_CACHE_DIR,
   define: buildSwitches(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -31,7 +33,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     previewContentSecurityPolicy(),
     // What the first module goes on to import: the rest of start-up, the shell and the welcome screen.
-    startPreload(['src/main.tsx', 'src/render_shell.tsx', 'src/pages/splash/view.tsx']),
+    startPreload(['src/main.tsx', 'src/app/render_shell.tsx', 'src/pages/splash/view.tsx']),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the first module once the start-up requests are out (src/start.ts): a script

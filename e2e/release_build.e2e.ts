@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { inspectRelease } from '../scripts/release_build';
+import { inspectRelease } from '../scripts/build/release_build';
 import { PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
-// The browser tests run on a release build (playwright.config.ts builds it once, with a note of
+// The browser tests run on a release build (e2e/global_setup.ts builds it once, with a note of
 // its contents), served by `vite preview` with the content security policy.
 
 test('the release build carries no debug log, development path, simulator or inline script', () => {
@@ -89,9 +89,7 @@ test('the app runs under its content security policy without a breach', async ({
   expect(violations).toEqual([]);
 });
 
-test('every one of the app font’s face rules arrives, in however many sheets they come', async ({
-  page,
-}) => {
+test('every one of the app font’s face rules arrives, in however many sheets they come', async ({ page }) => {
   const css = readFileSync(
     join(
       dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/package.json')),

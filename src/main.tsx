@@ -1,8 +1,8 @@
-import { SPLASH_LINK } from '@/common/app/links';
-import { Global } from '@/common/global/global';
+import { SPLASH_LINK } from '@/app/links';
+import { Global } from '@/common/service_config/global';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { composeApp } from './compose';
+import { composeApp } from './app/compose';
 
 /**
  * Store, configuration, then the session service, each awaited: the first screen needs all three.
@@ -21,11 +21,12 @@ export async function main(store: Promise<unknown>): Promise<void> {
   if (!element) throw new Error('index.html has no #root');
   // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
   // the start-up replies are on their way.
-  const shell = import('./render_shell').then(({ shellRoot }) => shellRoot(element));
+  const shell = import('./app/render_shell').then(({ shellRoot }) => shellRoot(element));
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
   const [drawShell] = await Promise.all([shell, initServices(store), splash?.catch(() => undefined)]);
   drawShell();
 }
 
 // Only a benchmark build has these; a release build drops the import whole.
-if (import.meta.env.VITE_BENCH_HOOKS === '1') void import('./bench_hooks').then((m) => m.installBenchHooks());
+if (import.meta.env.VITE_BENCH_HOOKS === '1')
+  void import('./app/bench_hooks').then((m) => m.installBenchHooks());

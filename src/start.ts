@@ -4,9 +4,9 @@
  * and the pages are still arriving and being parsed; the rest of start-up comes beside them and
  * reads the replies when it gets to them.
  */
-import { Global } from '@/common/global/global';
 import { Http } from '@/common/http/http';
 import { LocalStorage } from '@/common/local_storage/local_storage';
+import { Global } from '@/common/service_config/global';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { USER_INFO_PATH } from '@/service/model/user_data';
 
