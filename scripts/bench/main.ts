@@ -283,7 +283,7 @@ async function main(): Promise<void> {
     console.log(
       `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
     );
-    printNetworkStart(network);
+    printNetworkStart(network, firstBytes);
     printHomeContent(home);
     printRoutes(routes);
     printMemory(memory);
