@@ -3,6 +3,7 @@
 // after forced garbage collections; then a heap snapshot counts the DOM trees left detached.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { browserRoute, documentPath } from '../../src/app/links';
+import { DECODED_PICTURES_HELD_MS } from '../../src/ui/src/decode_pictures';
 import { phoneContext, signedInAfterFirstStart } from './phone';
 import type { Site } from './site';
 
@@ -28,7 +29,7 @@ export interface MemoryFigures {
   opens: number;
   beforeMb: number;
   afterMb: number;
-  /** Detached DOM trees once every page had been open once, and after the opens. */
+  /** Detached DOM trees once every page had been open once, and after the opens (and the pictures' hold). */
   detachedBefore: { trees: number; nodes: number; roots: string[] };
   detachedAfter: { trees: number; nodes: number; roots: string[] };
 }
@@ -102,6 +103,10 @@ export async function benchMemory(
     await page.evaluate(() => performance.clearMarks());
   }
   const afterMb = await heapAfterGc(cdp);
+  // Pictures decoded ahead of a page are held a while for its own <img> elements; past that, what
+  // is still detached is kept by something.
+  await page.waitForTimeout(DECODED_PICTURES_HELD_MS + 1000);
+  await heapAfterGc(cdp);
   const detachedAfter = await detachedDom(cdp);
   await context.close();
   return { opens: OPENS, beforeMb, afterMb, detachedBefore, detachedAfter };
@@ -116,9 +121,9 @@ export function printMemory(figures: MemoryFigures): void {
     `  JS heap after forced GC  before ${figures.beforeMb.toFixed(1)} MB, after ${figures.afterMb.toFixed(1)} MB, growth ${growth.toFixed(1)} MB (goal at most ${GROWTH_GOAL_MB} MB)${growth > GROWTH_GOAL_MB ? '  ** OVER GOAL **' : ''}`,
   );
   const { detachedBefore: before, detachedAfter: after } = figures;
-  const left = after.trees - before.trees;
+  const left = Math.max(0, after.trees - before.trees);
   console.log(
-    `  detached DOM trees left by the opens  ${left} (goal none): ${after.trees} after (${after.nodes} elements), ${before.trees} before (${before.nodes})${left > 0 ? '  ** OVER GOAL **' : ''}`,
+    `  detached DOM trees left by the opens  ${left} (goal none): ${after.trees} once the pictures held for pages were let go (${after.nodes} elements), ${before.trees} before the opens (${before.nodes})${left > 0 ? '  ** OVER GOAL **' : ''}`,
   );
   // The rich-text parser keeps one template element of its own for parsing, from its first use on.
   if (after.roots.length > 0) console.log(`    roots after: ${after.roots.slice(0, 8).join(', ')}`);
