@@ -2,6 +2,7 @@ import { SPLASH_LINK } from '@/app/links';
 import { Global } from '@/common/service_config/global';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
+import { UiElderMode } from '@/ui/ui';
 import { composeApp } from './app/compose';
 
 /**
@@ -24,6 +25,8 @@ export async function main(store: Promise<unknown>): Promise<void> {
   const shell = import('./app/render_shell').then(({ shellRoot }) => shellRoot(element));
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
   const [drawShell] = await Promise.all([shell, initServices(store), splash?.catch(() => undefined)]);
+  // The large-text mode is on the document before the first frame, so a start never shows the standard size first.
+  UiElderMode.apply();
   drawShell();
 }
 

@@ -7,12 +7,15 @@
 import { Http } from '@/common/http/http';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { Global } from '@/common/service_config/global';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { USER_INFO_PATH } from '@/service/model/user_data';
 
 // The launch screen in index.html stays up until the shell draws its first frame.
 void lockPortrait();
 void transparentStatusBar();
+// The Android shell's own launch screen goes; the one of index.html, drawn the same, lies under it.
+void hideNativeLaunchScreen();
 const store = LocalStorage.init();
 // One after the other, as start-up makes them: the user record's request leaves once the
 // configuration has answered.

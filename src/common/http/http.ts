@@ -3,6 +3,7 @@ import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
+import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier, sign } from './sign';
@@ -18,6 +19,11 @@ export interface PostOptions {
   needLoading?: boolean;
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * A write that must happen once (a feedback, an order, an application): it carries a key that
+   * stays the same while the same content is sent again, until the service answers with a success.
+   */
+  idempotent?: boolean;
 }
 
 export interface UploadOptions {
@@ -135,6 +141,7 @@ export class Http {
   static genarateIdentifier = genarateIdentifier;
 
   readonly client: AxiosInstance;
+  private readonly writeKeys = new IdempotencyKeys();
   /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
   private readonly ahead = new Map<string, Promise<Transfer>>();
 
@@ -208,7 +215,7 @@ export class Http {
     options: PostOptions = {},
     extras: TessaroRequestExtras = {},
   ): Promise<ResponseModel> {
-    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress } = options;
+    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress, idempotent } = options;
     if (needLogin) {
       const token = LocalStorage.instance.getText(StorageKeys.token);
       if (!token) {
@@ -223,20 +230,23 @@ export class Http {
       debugLog(`请求参数：${data instanceof FormData ? '[multipart form]' : redactedJson(data ?? null)}`);
     }
 
+    const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
+    // The content before signing: the signature's time changes from one sending to the next.
+    const content =
+      idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
+    const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
     const sent =
-      this.takeAhead(path, data, cancelToken, extras) ??
-      this.transfer(
-        path,
-        data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data)),
-        cancelToken,
-        onSendProgress,
-        extras,
-      );
+      (content === undefined ? this.takeAhead(path, data, cancelToken, extras) : undefined) ??
+      this.transfer(path, body, cancelToken, onSendProgress, {
+        ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
+        ...extras,
+      });
     const { response, error, verdict } = await sent;
     let envelope: ResponseModel;
     try {
       if (!response) throw error;
       envelope = HttpInterceptor.onResponse(response).data;
+      if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
     } catch (failed) {
       const failure = classifyFailure(failed, verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);

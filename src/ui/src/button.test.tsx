@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UiButton, type UiButtonProps } from './button';
+import { BRAND_BLUE_VAR } from './color';
 
 function press(props: UiButtonProps): ReturnType<typeof vi.fn> {
   const onTap = vi.fn();
@@ -25,6 +26,12 @@ describe('UiButton', () => {
     expect(press(props)).toHaveBeenCalledTimes(calls);
   });
 
+  /**
+   * The ring's code is fetched apart from the button's; on a busy machine its import takes longer
+   * than `waitFor`'s one second.
+   */
+  const RING_ARRIVES = { timeout: 10_000 };
+
   /** The colour the kit's spinner draws its ring in. */
   const ringColor = (spinner: HTMLElement) =>
     spinner.querySelector<HTMLElement>('.adm-spin-loading')?.style.getPropertyValue('--color');
@@ -40,12 +47,12 @@ describe('UiButton', () => {
     expect(screen.queryByText('提交')).toBeNull();
     const spinner = screen.getByRole('progressbar');
     expect(spinner.style.width).toBe('20px');
-    await waitFor(() => expect(ringColor(spinner)).toBe('#ff0000'));
+    await waitFor(() => expect(ringColor(spinner)).toBe('#ff0000'), RING_ARRIVES);
   });
 
   it('spins in white when no colour is given', async () => {
     render(<UiButton loading>提交</UiButton>);
-    await waitFor(() => expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff'));
+    await waitFor(() => expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff'), RING_ARRIVES);
   });
 
   it('fades only the fill when disabled', () => {
@@ -55,7 +62,7 @@ describe('UiButton', () => {
       </UiButton>,
     );
     const button = screen.getByRole('button');
-    expect(button.style.getPropertyValue('--ui-button-background')).toBe('#0183FD');
+    expect(button.style.getPropertyValue('--ui-button-background')).toBe(BRAND_BLUE_VAR);
     expect(button.className).toContain('ui-button-disabled');
     expect(button.style.opacity).toBe('');
   });

@@ -13,6 +13,7 @@ import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
 import { UiHtmlHooks } from './html_hooks';
 import { ImagePreview } from './image_preview';
+import { uiTextSize } from './text_size';
 import { toast } from './toast';
 import { UiVideo } from './video';
 import './html.css';
@@ -292,7 +293,10 @@ function replace(node: DOMNode): JSX.Element | undefined {
 export function UiHtml({ html, fontSize = 16, className, style }: UiHtmlProps) {
   const content = useMemo(() => parse(sanitizeHtml(html), { replace }), [html]);
   return (
-    <div className={className ? `ui-html ${className}` : 'ui-html'} style={{ fontSize, ...style }}>
+    <div
+      className={className ? `ui-html ${className}` : 'ui-html'}
+      style={{ fontSize: uiTextSize(fontSize), ...style }}
+    >
       {content}
     </div>
   );
