@@ -141,6 +141,19 @@ describe('the user header', () => {
     fireEvent.click(within(header()).getByText('Hello，请登录'));
     expect(push).toHaveBeenCalledWith('/pages/user/profile/profile?--token--');
   });
+  it.each([
+    ['a visitor', () => {}],
+    ['a member', () => signIn({ is_vip: true })],
+    ['a user without a membership', () => signIn({ is_vip: false })],
+  ])('draws the membership banner with no words for %s, and opens the membership', async (_, as) => {
+    as();
+    const push = vi.spyOn(App, 'push').mockResolvedValue(undefined);
+    await openTab();
+    const banner = within(header()).getByRole('button', { name: '会员中心' });
+    expect(banner.textContent).toBe('');
+    fireEvent.click(banner);
+    expect(push).toHaveBeenCalledWith('/pages/user/vip/vip?--token--');
+  });
 });
 
 describe('the unread count', () => {
