@@ -236,6 +236,26 @@ describe('the server grid', () => {
     expect(push).toHaveBeenLastCalledWith('/pages/user/favor/favor?--is.logined--&--token--');
   });
 
+  it.each([
+    [
+      'the banners',
+      { userMenu: { list: [MENU] }, userBanner: { list: 'broken' } },
+      ['服务大厅', '--'],
+      false,
+    ],
+    [
+      'the menu',
+      { userMenu: { list: [{}] }, userBanner: { list: [[{ image: 'https://cdn.test/x.webp' }]] } },
+      [],
+      true,
+    ],
+  ])('keeps the well-formed group when %s is malformed', async (_, data, titles, banner) => {
+    replies[GALLERY] = ok(data);
+    await openTab();
+    expect(menuTitles()).toEqual(titles);
+    expect(screen.getByTestId('user-swiper').querySelector('img') !== null).toBe(banner);
+  });
+
   it('keeps both lists as they were when the gallery reply has no groups', async () => {
     replies[GALLERY] = async () => new ResponseModel({ code: 500, msg: '网络连接失败', data: null });
     await openTab();
