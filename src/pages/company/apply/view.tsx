@@ -149,6 +149,7 @@ export function CompanyApplyPage() {
       <UiState
         className="company-apply-state"
         controller={logic.state.uiState}
+        waitAnimation
         onLoad={() => logic.fetchData()}
       >
         <div className="company-apply-scroll">
