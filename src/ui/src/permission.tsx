@@ -159,9 +159,17 @@ UiPeromission.check = async function check(
 ): Promise<boolean> {
   const needed = entries.filter((entry) => !entry.skip);
   if (needed.length === 0) return true;
+  // Read before drawing: with everything held the answer is known, and the card would only flash
+  // up to close itself. The card starts from these readings.
+  const read: UiPermissionData[] = [];
+  for (const entry of needed) {
+    const granted = entry.granted || GRANTED_STATES.has(await Permissions.status(entry.permission));
+    read.push(new UiPermissionData(entry.displayName, entry.permission, { granted }));
+  }
+  if (read.every((entry) => entry.granted)) return true;
   const granted = await showModalRoute<boolean>(
     ({ visible, close, afterClose }) => (
-      <UiPeromission text={text} entries={needed} visible={visible} onClose={close} afterClose={afterClose} />
+      <UiPeromission text={text} entries={read} visible={visible} onClose={close} afterClose={afterClose} />
     ),
     { name: '/ui/permission' },
   );
