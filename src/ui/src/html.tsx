@@ -147,9 +147,71 @@ function styleValueIsSafe(value: string): boolean {
   return true;
 }
 
+/** Properties that place or size a box: each length in them is bounded, so none reaches outside. */
+const LAYOUT_PROPERTIES = new Set([
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'text-indent',
+  'font-size',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-radius',
+  'border-spacing',
+]);
+
+/** Spacing a writer may set below zero (tightened letters, a hanging indent), within the bounds. */
+const MAY_BE_NEGATIVE = new Set(['text-indent', 'letter-spacing', 'word-spacing']);
+
 /**
- * An inline style reduced to the declarations in the lists above, written out afresh so the renderer
- * reads exactly what was checked. Comments become blanks first, as they part tokens in CSS (a
+ * The largest size each unit may give; a unit not named here (the screen's own, vw and vh and
+ * the like, which grow with the screen rather than with the article) is refused.
+ */
+const LENGTH_LIMITS: Readonly<Record<string, number>> = {
+  '': 10,
+  px: 1200,
+  pt: 900,
+  em: 60,
+  rem: 60,
+  ex: 120,
+  ch: 120,
+  '%': 100,
+};
+
+function layoutValueIsBounded(property: string, value: string): boolean {
+  if (!LAYOUT_PROPERTIES.has(property)) return true;
+  // A number glued to a minus sign is negative; one after a spaced minus is calc()'s subtraction.
+  for (const [, minus, digits, unit] of value.matchAll(/(-?)(\d*\.?\d+)([\p{L}%]*)/gu)) {
+    const limit = LENGTH_LIMITS[unit.toLowerCase()];
+    if (limit === undefined || Number(digits) > limit) return false;
+    if (minus === '-' && Number(digits) > 0 && !MAY_BE_NEGATIVE.has(property)) return false;
+  }
+  return true;
+}
+
+/**
+ * An inline style reduced to the declarations in the lists above, with bounded layout values,
+ * written out afresh so the renderer reads exactly what was checked. Comments become blanks first, as they part tokens in CSS (a
  * comment inside a name leaves two words, which name nothing), and "!important" is dropped: server
  * text never outranks the app's own sheet.
  */
@@ -163,7 +225,9 @@ export function sanitizeStyle(style: string): string {
       .slice(colon + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim();
-    if (STYLE_PROPERTIES.has(property) && styleValueIsSafe(value)) kept.push(`${property}: ${value}`);
+    if (STYLE_PROPERTIES.has(property) && styleValueIsSafe(value) && layoutValueIsBounded(property, value)) {
+      kept.push(`${property}: ${value}`);
+    }
   }
   return kept.join('; ');
 }
