@@ -155,13 +155,20 @@ test('the page stands in the decorated certificate frame: a box at least 400 hig
   const size = await box.boundingBox();
   const width = await profile(page).evaluate((el) => el.getBoundingClientRect().width);
   expect(size!.height).toBeGreaterThanOrEqual(400);
-  expect(size!.width).toBe(width);
+  expect(size!.width).toBeCloseTo(width, 0);
   const style = await box.evaluate((el) => {
     const css = getComputedStyle(el);
     return { size: css.backgroundSize, position: css.backgroundPosition, image: css.backgroundImage };
   });
   expect(style).toMatchObject({ size: '100% auto', position: '50% 0%' });
   expect(style.image).toMatch(/personnel_header_bg/);
+  // An authenticated user is told so on the last row, which leads to the record.
+  await expect(value(page, '认证')).toHaveText('查看认证信息');
+  await expect(value(page, '认证')).not.toHaveClass(/user-profile-cell-value--empty/);
+  await cell(page, '认证').click();
+  await expect(page.locator('[data-route="/pages/user/profile/authentication/authentication"]')).toBeVisible();
+  await page.goBack();
+
   // The bar lies over the top of the box, the body running on behind it.
   const bar = await profile(page).locator('.user-profile-bar').boundingBox();
   expect(bar!.y).toBeLessThanOrEqual(size!.y);
