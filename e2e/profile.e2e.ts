@@ -166,7 +166,9 @@ test('the page stands in the decorated certificate frame: a box at least 400 hig
   await expect(value(page, '认证')).toHaveText('查看认证信息');
   await expect(value(page, '认证')).not.toHaveClass(/user-profile-cell-value--empty/);
   await cell(page, '认证').click();
-  await expect(page.locator('[data-route="/pages/user/profile/authentication/authentication"]')).toBeVisible();
+  await expect(
+    page.locator('[data-route="/pages/user/profile/authentication/authentication"]'),
+  ).toBeVisible();
   await page.goBack();
 
   // The bar lies over the top of the box, the body running on behind it.

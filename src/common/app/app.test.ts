@@ -111,7 +111,9 @@ describe('App.push opens', () => {
 
   it('keeps a whole character pair in a web link', async () => {
     void App.push('https://a.b/😀');
-    await vi.waitFor(() => expect(opened()).toEqual([`/browser?url=${encodeURIComponent('https://a.b/😀')}`]));
+    await vi.waitFor(() =>
+      expect(opened()).toEqual([`/browser?url=${encodeURIComponent('https://a.b/😀')}`]),
+    );
   });
 
   it('yields false for the empty link and opens nothing', async () => {
