@@ -178,6 +178,7 @@ describe('inline styles', () => {
     ['font-size:1500px;line-height:80', ''],
     ['width:150%', ''],
     ['text-indent:-9999px', ''],
+    ['font:bold 2000px/1 serif', ''],
   ])('%j keeps %j', (style, kept) => expect(sanitizeStyle(style)).toBe(kept));
 
   it.each([
@@ -194,6 +195,7 @@ describe('inline styles', () => {
     ],
     ['width:calc(100% - 10px);', 'width: calc(100% - 10px)'],
     ['text-indent:-2em;letter-spacing:-0.5px', 'text-indent: -2em; letter-spacing: -0.5px'],
+    ['font:bold 14px/1.6 serif', 'font: bold 14px/1.6 serif'],
     ['width:600px;height:400px;margin:0 -0px', 'width: 600px; height: 400px; margin: 0 -0px'],
     [
       'line-height:1.75;font-size:12pt;border:1px solid #ccc',

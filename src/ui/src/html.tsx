@@ -63,90 +63,6 @@ const FORBID_TAGS = [
   'base',
 ];
 
-/**
- * Inline style properties an article may set: how text and boxes look, nothing that takes the box out
- * of the flow (position, offsets, z-index, transforms) and nothing that fetches (backgrounds with
- * images, border images, list images, filters, masks, cursors).
- */
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background',
-  'background-color',
-  'opacity',
-  'font',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-variant',
-  'font-weight',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'text-align',
-  'text-indent',
-  'text-decoration',
-  'text-decoration-color',
-  'text-decoration-line',
-  'text-decoration-style',
-  'text-transform',
-  'vertical-align',
-  'white-space',
-  'word-break',
-  'word-wrap',
-  'overflow-wrap',
-  'direction',
-  'display',
-  'float',
-  'clear',
-  'box-sizing',
-  'width',
-  'height',
-  'min-width',
-  'min-height',
-  'max-width',
-  'max-height',
-  'margin',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'padding',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-width',
-  'border-style',
-  'border-color',
-  'border-radius',
-  'border-collapse',
-  'border-spacing',
-  'list-style-type',
-  'table-layout',
-]);
-
-/** Functions a value may call; `url()`, `image-set()`, `expression()` and every other one are out. */
-const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc']);
-
-/**
- * What a kept value may hold: words, numbers, units, colours, operators, brackets and plain quoted
- * names (font families). No backslash (so no escapes to hide a name in), no "@", ":", "<" or braces.
- */
-const STYLE_VALUE = /^(?:[\p{L}\p{N}_\s#%.,+\-/*()]|"[^"'\\\n(){}:<>@]*"|'[^"'\\\n(){}:<>@]*')*$/u;
-
-function styleValueIsSafe(value: string): boolean {
-  if (value === '' || !STYLE_VALUE.test(value)) return false;
-  for (const [, name] of value.matchAll(/([\p{L}\p{N}_-]*)\s*\(/gu)) {
-    if (name !== '' && !STYLE_FUNCTIONS.has(name.toLowerCase())) return false;
-  }
-  return true;
-}
-
 /** Properties that place or size a box: each length in them is bounded, so none reaches outside. */
 const LAYOUT_PROPERTIES = new Set([
   'width',
@@ -166,6 +82,7 @@ const LAYOUT_PROPERTIES = new Set([
   'padding-bottom',
   'padding-left',
   'text-indent',
+  'font',
   'font-size',
   'line-height',
   'letter-spacing',
@@ -179,6 +96,62 @@ const LAYOUT_PROPERTIES = new Set([
   'border-radius',
   'border-spacing',
 ]);
+
+/**
+ * Inline style properties an article may set: how text and boxes look, nothing that takes the box out
+ * of the flow (position, offsets, z-index, transforms) and nothing that fetches (backgrounds with
+ * images, border images, list images, filters, masks, cursors).
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background',
+  'background-color',
+  'opacity',
+  'font-family',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'text-align',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-transform',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'direction',
+  'display',
+  'float',
+  'clear',
+  'box-sizing',
+  'border-style',
+  'border-color',
+  'border-collapse',
+  'list-style-type',
+  'table-layout',
+  // Allowed too, within bounds.
+  ...LAYOUT_PROPERTIES,
+]);
+
+/** Functions a value may call; `url()`, `image-set()`, `expression()` and every other one are out. */
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc']);
+
+/**
+ * What a kept value may hold: words, numbers, units, colours, operators, brackets and plain quoted
+ * names (font families). No backslash (so no escapes to hide a name in), no "@", ":", "<" or braces.
+ */
+const STYLE_VALUE = /^(?:[\p{L}\p{N}_\s#%.,+\-/*()]|"[^"'\\\n(){}:<>@]*"|'[^"'\\\n(){}:<>@]*')*$/u;
+
+function styleValueIsSafe(value: string): boolean {
+  if (value === '' || !STYLE_VALUE.test(value)) return false;
+  for (const [, name] of value.matchAll(/([\p{L}\p{N}_-]*)\s*\(/gu)) {
+    if (name !== '' && !STYLE_FUNCTIONS.has(name.toLowerCase())) return false;
+  }
+  return true;
+}
 
 /** Spacing a writer may set below zero (tightened letters, a hanging indent), within the bounds. */
 const MAY_BE_NEGATIVE = new Set(['text-indent', 'letter-spacing', 'word-spacing']);
