@@ -2,7 +2,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePageCloser, usePaintedMark } from '@/common/app/navigator';
-import { CertScaffold } from '@/pages/license/mine/components/cert_scaffold';
+import { CertScaffold } from '@/pages/shared/cert_scaffold';
 import { UiAvatar } from '@/ui/ui';
 import { UserProfileLogic } from './logic';
 import { UserProfileState } from './state';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/app/app';
 import certPicture from '@/assets/res/images/cert.svg';
-import { App } from '@/common/app/app';
 import { CertificateData } from '../model/certificate_data';
 import { MyCertTypeItemView } from './my_cert_type_item_view';
 

@@ -17,7 +17,7 @@ export interface CertScaffoldProps {
   bodyTestId?: string;
 }
 
-/** The decorated page frame of the certificate and profile pages. */
+/** The decorated page frame of the certificate pages, which the profile page stands in too. */
 export function CertScaffold({
   header,
   children,
