@@ -11,6 +11,7 @@ import type { CSSProperties, JSX, MouseEvent as ReactMouseEvent, ReactNode } fro
 import { useMemo } from 'react';
 import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
+import { UiHtmlHooks } from './html_hooks';
 import { ImagePreview } from './image_preview';
 import { uiTextSize } from './text_size';
 import { toast } from './toast';
@@ -241,12 +242,6 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
   });
 }
-
-/** What the rich text needs from the app above the kit; the app's composition fills it. */
-export const UiHtmlHooks = {
-  /** Opens a link of the app's own grammar (the link dispatcher). */
-  openLink: async (_link: string): Promise<unknown> => undefined,
-};
 
 /**
  * A tapped link: web addresses ("http…", exactly so) leave the app through the system's launcher;
