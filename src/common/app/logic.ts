@@ -79,6 +79,11 @@ export class Logic<S, G extends string = string, H extends PageHost = PageHost> 
       target.listeners.delete(listener);
     };
   }
+
+  /** The changes of one group as a source to subscribe to (what a painted mark reads). */
+  changesOf(id: G): (listener: () => void) => () => void {
+    return (listener) => this.subscribe(id, listener);
+  }
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any logic, whatever its state, groups and host

@@ -1,13 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { COMPANY_APPLY_LINK, companyDetailLink } from '@/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { IconGlyph, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { CompanyItemView } from './components/company_item_view';
 import { CompanyLogic } from './logic';
-import type { CompanyData } from './model/company_data';
 import { CompanyState } from './state';
 import './company.css';
 
@@ -40,12 +37,6 @@ function CateView({ logic }: { logic: CompanyLogic }) {
       <div className={cateBoxClass(categories.length, selected)} aria-hidden />
     </nav>
   );
-}
-
-function ContentPaintedMark({ list }: { list: PagedList<CompanyData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
 }
 
 /** The company directory: categories at the left, the selected one's companies beside them. */
@@ -89,7 +80,7 @@ export function CompanyPage() {
           </UiTap>
         </div>
       </UiState>
-      <ContentPaintedMark list={list} />
+      <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
     </div>
   );
 }

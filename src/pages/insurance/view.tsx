@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
 import type { InsuranceModel } from './model/insurance_model';
@@ -26,12 +24,6 @@ export function insuranceItemView(item: InsuranceModel) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<InsuranceModel> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The insurance offers the platform publishes, as picture cards. */
 export function InsurancePage() {
   const logic = usePageLogic(InsuranceLogic, InsuranceState);
@@ -49,7 +41,7 @@ export function InsurancePage() {
           estimateSize={CARD_ESTIMATE_PX}
           gap={15}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Group, useGroup } from '@/common/app/logic';
-import { usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiHtml, UiNavBar, UiResult, UiState } from '@/ui/ui';
 import type { ArticleDetailLogic } from './logic';
 import { ArticleDetailData } from './model/article_detail_data';
@@ -17,12 +17,6 @@ function Body({ logic }: { logic: ArticleDetailLogic }) {
       <UiHtml html={article.content} fontSize={16} />
     </article>
   );
-}
-
-function ContentPaintedMark({ logic, mark }: { logic: ArticleDetailLogic; mark: string }) {
-  const { article } = useGroup(logic, 'page');
-  usePaintedMark(mark, Object.keys(article).length > 0);
-  return null;
 }
 
 /** The article page both detail routes show: headline, date and the rich-text body. */
@@ -48,7 +42,11 @@ export function ArticleDetailView({
           </Group>
         </div>
       </UiState>
-      <ContentPaintedMark logic={logic} mark={paintedMark} />
+      <PaintedMark
+        name={paintedMark}
+        subscribe={logic.changesOf('page')}
+        ready={() => Object.keys(logic.state.article).length > 0}
+      />
     </div>
   );
 }

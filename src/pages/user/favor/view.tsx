@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator';
-import type { PagedList } from '@/mode/paged_list';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { UserFavorLogic } from './logic';
 import type { UserFavorData } from './model/user_favor_data';
@@ -27,12 +25,6 @@ function favorItemView(item: UserFavorData) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<UserFavorData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The articles the user has kept, page by page; "暂无收藏" while there are none. */
 export function UserFavorPage() {
   const logic = usePageLogic(UserFavorLogic, UserFavorState);
@@ -49,7 +41,7 @@ export function UserFavorPage() {
           itemKey={(item, index) => item.id ?? `at-${index}`}
           estimateSize={ROW_ESTIMATE_PX}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );

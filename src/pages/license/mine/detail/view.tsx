@@ -1,19 +1,13 @@
 import { DeleteOutline, EyeOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { HeroWidget, UiListCell, UiNavBar, UiPanel, UiState } from '@/ui/ui';
 import { LicenseMineDetailLogic } from './logic';
 import { LicenseMineDetailState } from './state';
 import './detail.css';
 
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/license/mine/detail/detail');
-
-function ContentPaintedMark({ logic }: { logic: LicenseMineDetailLogic }) {
-  const { cert } = useGroup(logic, 'page');
-  usePaintedMark(CONTENT_PAINTED_MARK, cert.id !== undefined);
-  return null;
-}
 
 function Cell(props: { icon: ReactNode; title: string; divider?: boolean; onTap: () => void }) {
   return (
@@ -75,7 +69,11 @@ export function LicenseMineDetailPage() {
           {() => <Body logic={logic} />}
         </Group>
       </UiState>
-      <ContentPaintedMark logic={logic} />
+      <PaintedMark
+        name={CONTENT_PAINTED_MARK}
+        subscribe={logic.changesOf('page')}
+        ready={() => logic.state.cert.id !== undefined}
+      />
     </div>
   );
 }

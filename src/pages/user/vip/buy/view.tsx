@@ -1,7 +1,7 @@
 import { App } from '@/app/app';
 import { VIP_AGREEMENT_LINK } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiButton, UiNavBar, UiState } from '@/ui/ui';
 import { ChoiceMark } from '../components/choice_mark';
 import { VIP_COLOR, VIP_CSS_COLOR } from '../vip_theme';
@@ -35,16 +35,11 @@ function PackageGrid({ logic }: { logic: UserVipBuyLogic }) {
               </button>
             );
           })}
-          <ContentPaintedMark shown={packages.length > 0} />
+          <PaintedMark name={CONTENT_PAINTED_MARK} ready={packages.length > 0} />
         </div>
       )}
     </Group>
   );
-}
-
-function ContentPaintedMark({ shown }: { shown: boolean }) {
-  usePaintedMark(CONTENT_PAINTED_MARK, shown);
-  return null;
 }
 
 function Agreement({ logic }: { logic: UserVipBuyLogic }) {

@@ -1,9 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { vipPaymentResultLink } from '@/app/links';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { cellText, type VipOrderData } from '../../model/vip_order_data';
 import { VIP_CSS_COLOR } from '../../vip_theme';
@@ -53,12 +51,6 @@ export function recordItemView(order: VipOrderData) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<VipOrderData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The user's membership orders, newest first, page by page. */
 export function UserVipBuyRecordPage() {
   const logic = usePageLogic(UserVipBuyRecordLogic, UserVipBuyRecordState);
@@ -76,7 +68,7 @@ export function UserVipBuyRecordPage() {
           estimateSize={RECORD_ESTIMATE_PX}
           gap={12}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );
