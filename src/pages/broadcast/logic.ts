@@ -1,7 +1,7 @@
 import { App } from '@/app/app';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import type { BroadcastItemData } from './model/broadcast_item_data';
 import type { NoticeState } from './state';
@@ -18,7 +18,7 @@ export class NoticeLogic extends Logic<NoticeState, NoticeGroup> {
     const res = await Http.post('/plugin/broadcast/api/cate');
     const { state } = this;
     if (res.code === 1 && Array.isArray(res.data)) {
-      state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+      state.categories = readRecordList(res.data, CateData.fromJson);
       if (!state.tabsMade) {
         state.tabsMade = true;
         state.tabCount = state.categories.length;

@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { tr } from '@/config/lang';
-import { UiNavBar, UiPagedList, UiState } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState } from '@/ui/ui';
 import { BroadcastItemView } from './components/broadcast_item_view';
 import { PreviewView } from './components/preview_view';
 import { NoticeLogic } from './logic';
@@ -61,7 +61,7 @@ export function BroadcastPage() {
                 source={list}
                 sourceKey={state.selectedCateId}
                 empty={{ image: 'notice' }}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 estimateSize={150}
                 renderItem={(item) => (
                   <div className="broadcast-row">

@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { COMPANY_APPLY_LINK, companyDetailLink } from '@/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { IconGlyph, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { IconGlyph, listKey, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { CompanyItemView } from './components/company_item_view';
 import { CompanyLogic } from './logic';
 import { CompanyState } from './state';
@@ -62,7 +62,7 @@ export function CompanyPage() {
                   source={list}
                   sourceKey={state.selectedCateId ?? undefined}
                   empty={{ imageWidth: 140 }}
-                  itemKey={(item, index) => item.id ?? `at-${index}`}
+                  itemKey={(item, index) => listKey(item.id, index)}
                   estimateSize={100}
                   renderItem={(item, index) => (
                     <>

@@ -1,7 +1,7 @@
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
 import type { InsuranceModel } from './model/insurance_model';
 import { InsuranceState } from './state';
@@ -37,7 +37,7 @@ export function InsurancePage() {
           source={list}
           empty={null}
           renderItem={insuranceItemView}
-          itemKey={(item, index) => item.id ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.id, index)}
           estimateSize={CARD_ESTIMATE_PX}
           gap={15}
         />

@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { materialsDetailLink } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { MaterialsItemView } from './components/materials_item_view';
 import { MaterialsLogic } from './logic';
 import { MaterialsState } from './state';
@@ -49,7 +49,7 @@ export function MaterialsPage() {
                 grid={2}
                 gap={10}
                 estimateSize={ROW_ESTIMATE_PX}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 renderItem={(item) => (
                   <MaterialsItemView item={item} onTap={() => void App.push(materialsDetailLink(item.id))} />
                 )}

@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { articleDetailLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import type { ArticleData } from './model/article_data';
 import { ArticlePageItemState, type ArticleState } from './state';
@@ -21,7 +21,7 @@ export class ArticleLogic extends Logic<ArticleState, ArticleGroup> {
     const res = await Http.post('/plugin/article/api/cate');
     this.state.uiState.setStatus(res);
     if (!Array.isArray(res.data)) return;
-    this.state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+    this.state.categories = readRecordList(res.data, CateData.fromJson);
     this.update(['page']);
   }
 

@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { CERT_HELP_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { qrCodePlatform } from '@/platform/qr_code';
 import { LoadingDialog, pictureReadEntries, Ui, UiActionSheet, UiPeromission } from '@/ui/ui';
 import { CertificateData } from './model/certificate_data';
@@ -24,8 +24,7 @@ export class LicenseMineLogic extends Logic<LicenseMineState, LicenseMineGroup> 
     const { state } = this;
     state.uiState.setStatus(res);
     if (res.code === 1) {
-      const items = Array.isArray(res.data) ? (res.data as unknown[]) : [];
-      state.list = items.map((json) => CertificateData.fromJson(asObject(json) ?? {}));
+      state.list = readRecordList(res.data, CertificateData.fromJson);
     }
     state.refresh.finishRefresh(res.code === 1);
     this.update(['list']);

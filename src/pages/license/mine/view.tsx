@@ -1,7 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
+import { listKey, UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
 import { MyCertTypeItemView } from './components/my_cert_type_item_view';
 import { LicenseMineLogic } from './logic';
 import type { CertificateData } from './model/certificate_data';
@@ -53,7 +53,7 @@ export function LicenseMinePage() {
                 className="license-mine-list"
                 items={state.list}
                 renderItem={renderCard}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 estimateSize={CARD_ESTIMATE_PX}
                 controller={state.refresh}
                 onRefresh={() => logic.fetchData()}

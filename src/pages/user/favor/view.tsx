@@ -1,7 +1,7 @@
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { UserFavorLogic } from './logic';
 import type { UserFavorData } from './model/user_favor_data';
 import { UserFavorState } from './state';
@@ -38,7 +38,7 @@ export function UserFavorPage() {
           source={list}
           empty={{ text: '暂无收藏', image: 'default' }}
           renderItem={favorItemView}
-          itemKey={(item, index) => item.id ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.id, index)}
           estimateSize={ROW_ESTIMATE_PX}
         />
         <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />

@@ -5,7 +5,7 @@ import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { asObject, readInt, readText } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
-import { UiNavBar, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiState, UiTap } from '@/ui/ui';
 import { UserAuthenticationLogic } from './logic';
 import { AuthenticationCheck, type UserAuthenticationData } from './model/user_authentication_data';
 import { UserAuthenticationState } from './state';
@@ -105,7 +105,7 @@ function KindsView({ res }: { res: ResponseModel }) {
       <div className="user-auth-kinds-banner">请先进行实名认证</div>
       {kinds.map((kind, index) => (
         <UiTap
-          key={readInt(kind, 'value') ?? `at-${index}`}
+          key={listKey(readInt(kind, 'value'), index)}
           className="user-auth-kind"
           onTap={() => void App.push(authenticationFormLink(kind.value ?? ''))}
         >

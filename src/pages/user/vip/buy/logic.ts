@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject, readText } from '@/common/http/json_read';
+import { asObject, readRecordList, readText } from '@/common/http/json_read';
 import { AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
@@ -23,8 +23,7 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
   async fetchData(): Promise<void> {
     const res = await Http.post(VIP_PACKAGE_PATH);
     this.state.uiState.setStatus(res);
-    const list = Array.isArray(res.data) ? res.data : [];
-    this.state.packages = list.map((json) => VipPackageData.fromJson(asObject(json) ?? {}));
+    this.state.packages = readRecordList(res.data, VipPackageData.fromJson);
     this.update(['grid']);
   }
 

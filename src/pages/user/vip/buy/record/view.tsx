@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { vipPaymentResultLink } from '@/app/links';
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { cellText, type VipOrderData } from '../../model/vip_order_data';
 import { VIP_CSS_COLOR } from '../../vip_theme';
 import { UserVipBuyRecordLogic } from './logic';
@@ -64,7 +64,7 @@ export function UserVipBuyRecordPage() {
           source={list}
           empty={{ text: '暂无购买记录' }}
           renderItem={recordItemView}
-          itemKey={(item, index) => item.outTradeNo ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.outTradeNo, index)}
           estimateSize={RECORD_ESTIMATE_PX}
           gap={12}
         />
