@@ -1,6 +1,6 @@
 import { App } from '@/app/app';
 import { COMPANY_APPLY_LINK, companyDetailLink } from '@/app/links';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
+import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { IconGlyph, listKey, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { CompanyItemView } from './components/company_item_view';
@@ -19,23 +19,26 @@ function cateBoxClass(index: number, selected: number): string {
 }
 
 function CateView({ logic }: { logic: CompanyLogic }) {
-  const { categories, selected } = useGroup(logic, 'cate');
   return (
-    <nav className="company-cates" aria-label="企业类别">
-      {categories.map((cate, index) => (
-        <UiTap
-          // Positions are the identity: the list is replaced whole on each answer.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className={cateBoxClass(index, selected)}
-          onTap={() => logic.onCateTap(index)}
-        >
-          <span className="company-cate-marker" />
-          <span className="company-cate-name">{cate.name}</span>
-        </UiTap>
-      ))}
-      <div className={cateBoxClass(categories.length, selected)} aria-hidden />
-    </nav>
+    <Group of={logic} id="cate">
+      {({ categories, selected }) => (
+        <nav className="company-cates" aria-label="企业类别">
+          {categories.map((cate, index) => (
+            <UiTap
+              // Positions are the identity: the list is replaced whole on each answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              className={cateBoxClass(index, selected)}
+              onTap={() => logic.onCateTap(index)}
+            >
+              <span className="company-cate-marker" />
+              <span className="company-cate-name">{cate.name}</span>
+            </UiTap>
+          ))}
+          <div className={cateBoxClass(categories.length, selected)} aria-hidden />
+        </nav>
+      )}
+    </Group>
   );
 }
 

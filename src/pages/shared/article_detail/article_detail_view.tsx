@@ -1,4 +1,4 @@
-import { Group, useGroup } from '@/common/app/logic';
+import { Group } from '@/common/app/logic';
 import { PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiHtml, UiNavBar, UiResult, UiState } from '@/ui/ui';
 import type { ArticleDetailLogic } from './logic';
@@ -6,16 +6,21 @@ import { ArticleDetailData } from './model/article_detail_data';
 import './detail.css';
 
 function Body({ logic }: { logic: ArticleDetailLogic }) {
-  const { article: json } = useGroup(logic, 'page');
-  if (Object.keys(json).length === 0) return <UiResult />;
-  const article = ArticleDetailData.fromJson(json);
   return (
-    <article className="article-detail-body">
-      {article.title !== undefined && <h1 className="article-detail-title">{article.title}</h1>}
-      <div className="article-detail-date">发布日期：{article.createDate}</div>
-      <div className="article-detail-divider" />
-      <UiHtml html={article.content} fontSize={16} />
-    </article>
+    <Group of={logic} id="page">
+      {({ article: json }) => {
+        if (Object.keys(json).length === 0) return <UiResult />;
+        const article = ArticleDetailData.fromJson(json);
+        return (
+          <article className="article-detail-body">
+            {article.title !== undefined && <h1 className="article-detail-title">{article.title}</h1>}
+            <div className="article-detail-date">发布日期：{article.createDate}</div>
+            <div className="article-detail-divider" />
+            <UiHtml html={article.content} fontSize={16} />
+          </article>
+        );
+      }}
+    </Group>
   );
 }
 
