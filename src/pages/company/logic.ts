@@ -2,7 +2,8 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
-import { COMPANY_CATE_PATH, type CompanyState } from './state';
+import { COMPANY_CATE_PATH } from './paths';
+import type { CompanyState } from './state';
 
 export type CompanyGroup = 'cate' | 'list';
 

@@ -5,6 +5,7 @@ import { Http } from '@/common/http/http';
 import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import type { ArticleData } from './model/article_data';
+import { ARTICLE_CATE_PATH } from './paths';
 import { ArticlePageItemState, type ArticleState } from './state';
 
 export type ArticleGroup = 'page' | 'tabs';
@@ -18,7 +19,7 @@ export function articleTarget(item: ArticleData): string {
 /** The publication tab: the categories; each category's page loads its own list. */
 export class ArticleLogic extends Logic<ArticleState, ArticleGroup> {
   async fetchCate(): Promise<void> {
-    const res = await Http.post('/plugin/article/api/cate');
+    const res = await Http.post(ARTICLE_CATE_PATH);
     this.state.uiState.setStatus(res);
     if (!Array.isArray(res.data)) return;
     this.state.categories = readRecordList(res.data, CateData.fromJson);

@@ -5,13 +5,12 @@ import { Http } from '@/common/http/http';
 import { readRecordList } from '@/common/http/json_read';
 import { qrCodePlatform } from '@/platform/qr_code';
 import { LoadingDialog, pictureReadEntries, Ui, UiActionSheet, UiPeromission } from '@/ui/ui';
+import { LICENSE_LIST_PATH, QRCODE_READ_PATH } from '../paths';
 import { CertificateData } from './model/certificate_data';
 import type { LicenseMineState } from './state';
 
 export type LicenseMineGroup = 'list';
 
-export const LICENSE_LIST_PATH = '/api/certificate/user/index';
-export const QRCODE_READ_PATH = '/api/certificate/qrcode/read';
 /** Lets the picker's sheet go before the dialog comes up. */
 export const PICKED_PAUSE_MS = 200;
 

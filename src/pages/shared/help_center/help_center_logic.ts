@@ -5,9 +5,7 @@ import { asObject, readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import { UiSearchBarController, UiStateController } from '@/ui/ui';
 import { HelpQuestionData } from './model/help_question_data';
-
-export const HELP_CATE_PATH = '/plugin/help_center/api/cate';
-export const HELP_LIST_PATH = '/plugin/help_center/api/index';
+import { HELP_CATE_PATH, HELP_LIST_PATH } from './paths';
 
 export type HelpCenterGroup = 'category' | 'questions';
 

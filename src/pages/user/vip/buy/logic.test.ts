@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { App } from '@/app/app';
 import { Registry } from '@/common/app/registry';
@@ -8,7 +9,8 @@ import { ResponseModel } from '@/common/http/response_model';
 import { type AlipayResult, setAlipayPlatform } from '@/platform/alipay';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
-import { UserVipBuyLogic, VIP_CREATE_ORDER_PATH } from './logic';
+import { VIP_CREATE_ORDER_PATH } from '../../paths';
+import { UserVipBuyLogic } from './logic';
 import { UserVipBuyState } from './state';
 
 const ORDER = { pay_channel: 'alipay', params: 'app_id=1&sign=x', out_trade_no: '2024010100000012' };

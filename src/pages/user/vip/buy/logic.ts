@@ -6,11 +6,9 @@ import { asObject, readRecordList, readText } from '@/common/http/json_read';
 import { AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
+import { VIP_CREATE_ORDER_PATH, VIP_PACKAGE_PATH } from '../../paths';
 import { VipPackageData } from '../model/vip_package_data';
 import type { UserVipBuyState } from './state';
-
-export const VIP_PACKAGE_PATH = '/plugin/user_group/api/package';
-export const VIP_CREATE_ORDER_PATH = '/plugin/user_group/api/createOrder';
 
 export type UserVipBuyGroup = 'grid' | 'agreement';
 
