@@ -2,7 +2,7 @@
 // after the splash and on a list page, against a production build served by `vite preview` with the
 // local service running. A returning user's start: consent given, the notification question
 // answered. Scores are printed beside their goals, never asserted.
-// `npx tsx scripts/bench_lighthouse.ts` runs it alone (LIGHTHOUSE_RUNS, LIGHTHOUSE_REPORTS=folder for the
+// `npx tsx scripts/bench/lighthouse.ts` runs it alone (LIGHTHOUSE_RUNS, LIGHTHOUSE_REPORTS=folder for the
 // whole reports); `npm run bench` runs it after the other figures.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, ROOT, startService } from './bench_service';
-import { median } from './bench_stats';
+import { FIRST_START_ANSWERS } from '../browser/first_start';
+import { chromiumPath, ROOT, startService } from './service';
+import { median } from './stats';
 
 const OUT = join(ROOT, 'dist-lighthouse');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
@@ -27,11 +28,8 @@ const PAGES = [
   { name: 'insurance list', address: '#/pages/insurance/insurance' },
 ] as const;
 
-/** What the app's key-value store holds after an earlier start (its values are JSON text). */
-const RETURNING_USER: Record<string, string> = {
-  'storage.agree.policy': '"yes"',
-  'storage.permission.notification': '"yes"',
-};
+/** What the app's key-value store holds after an earlier start. */
+const RETURNING_USER = FIRST_START_ANSWERS;
 
 interface Run {
   scores: Record<Category, number>;

@@ -1,12 +1,12 @@
 // The content security policy the app's build is served with: scripts and styles from the app's own
 // origin only (the launch screen's inline style by its hash), requests to the platform service, its
 // pictures and videos, and web pages in the in-app browser's frame.
-// `tsx scripts/content_security_policy.ts dist` prints the header for a build, for a web server's config.
+// `tsx scripts/build/content_security_policy.ts dist` prints the header for a build, for a web server's config.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { checkServiceBaseUrl } from '../src/common/global/settings';
+import { checkServiceBaseUrl } from '../../src/common/global/settings';
 
 const DEFAULT_SERVICE = 'http://127.0.0.1:8787';
 

@@ -1,14 +1,14 @@
 // The release build and what it must not carry: no debug-log text, no path of the service's
 // development routes, no simulator code unless the build has the simulators switched on, no inline
-// script. `tsx scripts/release_build.ts <outDir>` builds (as `vite build` does) and notes which
+// script. `tsx scripts/build/release_build.ts <outDir>` builds (as `vite build` does) and notes which
 // source modules went into which output file; `inspectRelease(outDir)` reads the build and the note.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
-import { DEV_PREFIX } from '../server/core/dev';
+import { DEV_PREFIX } from '../../server/core/dev';
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '../..');
 const SOURCE = join(ROOT, 'src');
 /** A simulator of a device service lives in a platform file of its own named so. */
 const SIMULATOR_MODULE = /^src\/platform\/[^/]*_simulator[^/]*$/;

@@ -6,9 +6,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { settings } from '../src/common/global/settings';
-import { encodeJson, type JsonMap } from '../src/common/http/json_text';
-import { genarateIdentifier, sign } from '../src/common/http/sign';
+import { settings } from '../../src/common/global/settings';
+import { encodeJson, type JsonMap } from '../../src/common/http/json_text';
+import { genarateIdentifier, sign } from '../../src/common/http/sign';
 
 /** Sent compressed, as any web server sends text. */
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import { FIRST_START_ANSWERS } from '../browser/first_start';
 
 /** The phone the figures are taken on: a 412x915 screen at 2.6 device pixels, touch, mobile. */
 const PHONE: BrowserContextOptions = {
@@ -28,11 +29,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Past the first start (consent and the notification question answered), signed in with `token`. */
 export async function signedInAfterFirstStart(context: BrowserContext, token?: string): Promise<void> {
-  await context.addInitScript((t) => {
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    localStorage.setItem('storage.permission.notification', '"yes"');
-    if (t !== undefined) localStorage.setItem('storage.user.token', JSON.stringify(t));
-  }, token);
+  await context.addInitScript(
+    ({ answers, t }) => {
+      for (const [key, value] of answers) localStorage.setItem(key, value);
+      if (t !== undefined) localStorage.setItem('storage.user.token', JSON.stringify(t));
+    },
+    { answers: Object.entries(FIRST_START_ANSWERS), t: token },
+  );
 }
 
 /** Slows the page's CPU from now on; what ran before it ran at full speed. */

@@ -2,9 +2,9 @@
 // its menus, notice ticker and feature boxes from the service, beside a floor: a bare page making
 // the same three signed requests. Both under 4x CPU throttling; figures only.
 import type { Browser } from '@playwright/test';
-import { openSignedInHome, phoneContext, throttledPage } from './bench_phone';
-import { floorPage, type Site } from './bench_site';
-import { median } from './bench_stats';
+import { openSignedInHome, phoneContext, throttledPage } from './phone';
+import { floorPage, type Site } from './site';
+import { median } from './stats';
 
 const HOME_RUNS = 5;
 const HOME_GOAL_OVER_FLOOR_MS = 50;

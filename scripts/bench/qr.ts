@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { openSignedInHome } from './bench_phone';
-import { median } from './bench_stats';
+import { openSignedInHome } from './phone';
+import { median } from './stats';
 
 const PICTURE = 'server/features/certificate/pictures/qr-quality.webp';
 const RUNS = 7;

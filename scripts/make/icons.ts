@@ -1,11 +1,11 @@
 // npm run icons: draws the app's install icons (raster PNG, as launchers want them) from
 // public/icon.svg in Debian's Chromium and writes them to public/icons/, for committing.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../browser/chromium';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'public/icons');
 
 interface Icon {
@@ -21,10 +21,6 @@ export const ICONS: readonly Icon[] = [
   { file: 'maskable-512.png', size: 512, maskable: true },
   { file: 'apple-touch-icon.png', size: 180, maskable: true },
 ];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The round icon as it is, or its drawing at 80 % on a full square of its face. */
 function svgFor(icon: Icon): string {

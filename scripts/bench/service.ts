@@ -1,8 +1,8 @@
 // The local service and the browser the benchmarks run against.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-export const ROOT = resolve(import.meta.dirname, '..');
+export const ROOT = resolve(import.meta.dirname, '../..');
 
 /** The service answers cross-origin calls from the origins it is told the app is served from. */
 export function startService(appOrigin: string): Promise<{ child: ChildProcess; url: string }> {
@@ -22,6 +22,4 @@ export function startService(appOrigin: string): Promise<{ child: ChildProcess; 
   });
 }
 
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+export { chromiumPath } from '../browser/chromium';

@@ -1,4 +1,4 @@
-// tsx scripts/make_article_video.ts: draws the article video (a tower crane's pre-shift check) frame
+// tsx scripts/make/article_video.ts: draws the article video (a tower crane's pre-shift check) frame
 // by frame in Debian's Chromium and encodes it with ffmpeg as a small VP8 WebM beside the article
 // feature, for committing. The service only reads the file.
 import { execFileSync } from 'node:child_process';
@@ -7,9 +7,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { fontFaces } from './app_font_plugin';
+import { chromiumPath } from '../browser/chromium';
+import { fontFaces } from '../build/app_font_plugin';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'server/features/article/video/tower-crane-check.webm');
 const ORIGIN = 'http://video.invalid';
 const WIDTH = 480;
@@ -69,8 +70,7 @@ ${passed ? '<rect x="22" y="196" width="144" height="28" rx="14" fill="#19be6b"/
 const frames = FPS * SECONDS;
 const dir = mkdtempSync(join(tmpdir(), 'article-video-'));
 const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  executablePath: chromiumPath(),
   args: ['--disable-gpu'],
 });
 try {

@@ -4,10 +4,11 @@
 // origin making the two start-up requests one after the other, with the app's headers (so the
 // same preflights), from its first paint to the frame after the second reply.
 import type { Browser, Page } from '@playwright/test';
-import { floorMs } from './bench_home';
-import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './bench_phone';
-import { floorPage, type Site } from './bench_site';
-import { median } from './bench_stats';
+import { FIRST_START_ANSWERS } from '../browser/first_start';
+import { floorMs } from './home';
+import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './phone';
+import { floorPage, type Site } from './site';
+import { median } from './stats';
 
 const NETWORK_RUNS = 3;
 /** Goal on the second start: the shell's first frame at most this long after the floor's. */
@@ -66,11 +67,10 @@ async function appStarts(
   site: Site,
 ): Promise<{ first: number; second: number; preflights: StartFigures }> {
   const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    // Past the consent: the second start is a returning user's.
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    localStorage.setItem('storage.permission.notification', '"yes"');
-  });
+  // Past the consent: the second start is a returning user's.
+  await context.addInitScript((answers) => {
+    for (const [key, value] of answers) localStorage.setItem(key, value);
+  }, Object.entries(FIRST_START_ANSWERS));
   const { page: firstTab, preflights: firstPreflights } = await phoneOnMobileNetwork(context);
   const started = Date.now();
   await firstTab.goto(site.url);

@@ -1,8 +1,8 @@
 // The avatar crop of a 12-megapixel photo (cut, JPEG at 95, compressed), in Chromium with 4x CPU
 // throttling, as the profile page runs it before the upload.
 import type { Browser } from '@playwright/test';
-import { phoneContext, throttleCpu } from './bench_phone';
-import { median } from './bench_stats';
+import { phoneContext, throttleCpu } from './phone';
+import { median } from './stats';
 
 const CROP_RUNS = 5;
 /** A tap on "保存" should see the upload start within this on a mid-range phone. */

@@ -1,29 +1,25 @@
 // npm run pictures [name ...]: draws every feature's picture table in Debian's Chromium at the
 // pictures' own scale and writes them as WebP beside the feature, for committing. With
 // names, only those pictures are drawn again. The service reads the files; it never draws.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { FEATURES } from '../server/core/app';
+import { FEATURES } from '../../server/core/app';
 import {
   PICTURE_EXTENSION,
   PICTURE_SCALE,
   type Picture,
   type PictureTable,
   pictureFile,
-} from '../server/core/pictures';
-import { fontFaces } from './app_font_plugin';
+} from '../../server/core/pictures';
+import { chromiumPath } from '../browser/chromium';
+import { fontFaces } from '../build/app_font_plugin';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '../..');
 // Requests to this made-up origin are answered from the repository; nothing leaves the machine.
 const ORIGIN = 'http://pictures.invalid';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const fontDir = dirname(
   createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/package.json'),
