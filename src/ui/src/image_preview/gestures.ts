@@ -34,7 +34,8 @@ const DISMISS_BACKDROP = 0.8;
 /** A flick away from the start faster than this (px/ms) closes from any distance past the slop. */
 const FLICK_SPEED = 0.8;
 
-interface Gesture {
+/** A finger's gesture under way over the picture. */
+export interface PreviewGesture {
   pointerId: number;
   startX: number;
   startY: number;
@@ -57,6 +58,8 @@ interface Gesture {
 }
 
 export interface PreviewGestureOptions {
+  /** The gesture under way; the preview ends it (its long-press timer) when it closes. */
+  gesture: RefObject<PreviewGesture | null>;
   /** The gesture area, whose size the drag's distance is measured against. */
   areaRef: RefObject<HTMLDivElement | null>;
   pictureRef: RefObject<HTMLImageElement | null>;
@@ -68,8 +71,9 @@ export interface PreviewGestureOptions {
   openMenu: () => void;
 }
 
-/** The area's handlers; `stop` ends a gesture under way (its long-press timer) when the preview closes. */
+/** The gesture area's handlers. */
 export function usePreviewGestures({
+  gesture,
   areaRef,
   pictureRef,
   closing,
@@ -77,15 +81,8 @@ export function usePreviewGestures({
   close,
   openMenu,
 }: PreviewGestureOptions) {
-  const gesture = useRef<Gesture | null>(null);
   const pointers = useRef(new Set<number>());
   const longPressEnded = useRef(false);
-
-  const stop = (): void => {
-    const current = gesture.current;
-    if (current) clearTimeout(current.timer);
-    gesture.current = null;
-  };
 
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
     pointers.current.delete(event.pointerId);
@@ -129,7 +126,7 @@ export function usePreviewGestures({
       return;
     }
     if (closing.current) return;
-    const started: Gesture = {
+    const started: PreviewGesture = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
@@ -183,18 +180,15 @@ export function usePreviewGestures({
   };
 
   return {
-    stop,
-    handlers: {
-      onPointerDown,
-      onPointerMove,
-      onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => onPointerEnd(event, false),
-      onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => onPointerEnd(event, true),
-      onContextMenu: (event: ReactMouseEvent<HTMLDivElement>) => event.preventDefault(),
-      onTouchEnd: (event: ReactTouchEvent<HTMLDivElement>) => {
-        // The lifted finger would also click, right on the menu's mask, and close the menu at once.
-        if (longPressEnded.current) event.preventDefault();
-        longPressEnded.current = false;
-      },
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => onPointerEnd(event, false),
+    onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => onPointerEnd(event, true),
+    onContextMenu: (event: ReactMouseEvent<HTMLDivElement>) => event.preventDefault(),
+    onTouchEnd: (event: ReactTouchEvent<HTMLDivElement>) => {
+      // The lifted finger would also click, right on the menu's mask, and close the menu at once.
+      if (longPressEnded.current) event.preventDefault();
+      longPressEnded.current = false;
     },
   };
 }

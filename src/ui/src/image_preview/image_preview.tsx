@@ -9,7 +9,7 @@ import { Navigator, useBackHandler, useNavigator, useRouteKey } from '@/common/a
 import { canAnimate, findHero, HERO_FLIGHT_MS, heroFlightBack, heroFlightIn, play } from '../hero';
 import { PreviewBar, PreviewStatus, showPreviewMenu } from './controls';
 import { containedSize, type Phase, type PictureFit, useDisplayUrl } from './data';
-import { dragBackdrop, usePreviewGestures } from './gestures';
+import { dragBackdrop, type PreviewGesture, usePreviewGestures } from './gestures';
 import './image_preview.css';
 
 const SPRING_BACK_MS = 500;
@@ -45,6 +45,7 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
   const areaRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLElement>(null);
   const pictureRef = useRef<HTMLImageElement | null>(null);
+  const gesture = useRef<PreviewGesture | null>(null);
   const closing = useRef(false);
   const menuOpen = useRef(false);
 
@@ -82,14 +83,14 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
     }
   }, []);
 
-  // The gestures are set up below the close they call; close reaches their stop through this.
-  const stopGesture = useRef<() => void>(() => {});
   const popSelf = useCallback(() => navigator.closeRoute(routeKey), [navigator, routeKey]);
 
   const close = useCallback(async () => {
     if (closing.current) return;
     closing.current = true;
-    stopGesture.current();
+    const current = gesture.current;
+    if (current) clearTimeout(current.timer);
+    gesture.current = null;
     const bar = barRef.current;
     if (bar) {
       bar.style.transition = 'none';
@@ -188,7 +189,8 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
     />
   );
 
-  const { stop, handlers } = usePreviewGestures({
+  const handlers = usePreviewGestures({
+    gesture,
     areaRef,
     pictureRef,
     closing,
@@ -196,7 +198,6 @@ export function ImagePreview({ source, title = '', menu, heroTag, className, sty
     close,
     openMenu,
   });
-  stopGesture.current = stop;
   const failed = phase === 'failed';
 
   return (
