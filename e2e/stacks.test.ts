@@ -9,7 +9,7 @@ describe('runner count', () => {
     [15, 7],
     [64, MAX_RUNNERS],
   ])('%i cores give %i runners', (cores, runners) => {
-    expect(runnerCount(undefined, cores)).toBe(runners);
+    expect(runnerCount('', cores)).toBe(runners);
   });
 
   it('takes the number it is given, from 1 to the cap', () => {

@@ -3,7 +3,8 @@ import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, readRecordList, readText } from '@/common/http/json_read';
-import { AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { type AlipayResult, AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { failureMessage } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
 import { VIP_CREATE_ORDER_PATH, VIP_PACKAGE_PATH } from '../../paths';
@@ -76,7 +77,13 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
       void Ui.toast(res.msg ?? '');
       return;
     }
-    const result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    let result: AlipayResult;
+    try {
+      result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    } catch (error) {
+      await Ui.alert(failureMessage(error, '支付失败'));
+      return;
+    }
     if (resultStatusOf(result) !== AlipayResultStatus.paid) {
       await Ui.alert('支付失败');
       return;
