@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier } from './sign';
 import { APP_USER_AGENT } from './user_agent';
@@ -23,6 +24,8 @@ export interface TessaroRequestExtras {
   tessaroSkipInvalidToken?: boolean;
   /** A token to send in place of the stored one: the sign-out request carries the token it ends. */
   tessaroToken?: string;
+  /** The key of a write that must happen once, sent last. */
+  tessaroIdempotencyKey?: string;
 }
 
 export type TessaroRequestConfig = InternalAxiosRequestConfig & TessaroRequestExtras;
@@ -59,6 +62,8 @@ export const HttpInterceptor = {
     if (config.data instanceof FormData) headers.delete('Content-Type');
     else headers.setContentType('application/json');
     headers.set('XX-Identifier', genarateIdentifier(requestPath(config.url, config.baseURL)));
+    if (config.tessaroIdempotencyKey !== undefined)
+      headers.set(IDEMPOTENCY_HEADER, config.tessaroIdempotencyKey);
     return config;
   },
 

@@ -4,7 +4,8 @@ import { NOTICES_LINK } from '@/app/links';
 import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { AuthService } from '@/service/auth_service';
-import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
+import { assetImage, IconGlyph, UiAppBar, UiElderMode, UiIcon, UiTap } from '@/ui/ui';
+import { ElderModeButton } from './components/elder_mode_switch';
 import { UserHeaderView } from './components/user_header_view';
 import { isShowUserMenu, UserLogic } from './logic';
 import { UserState } from './state';
@@ -110,7 +111,12 @@ export function UserPage() {
       <UiAppBar
         title={<span className="user-page-title">我的</span>}
         background={0xffffffff}
-        actions={<NoticeButton logic={logic} />}
+        actions={
+          <>
+            <ElderModeButton onTap={() => UiElderMode.set(!UiElderMode.isOn)} />
+            <NoticeButton logic={logic} />
+          </>
+        }
         fadeDistance={80}
         startOffset={0}
       >

@@ -67,6 +67,7 @@ describe('UserVipBuyLogic.submit', () => {
       data: { id: 3 },
       needLoading: true,
       needLogin: true,
+      idempotent: true,
     });
     expect(pay).toHaveBeenCalledWith(ORDER.params);
   });

@@ -57,7 +57,12 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
   private async orderAndPay(id: number): Promise<void> {
     let res: Awaited<ReturnType<typeof Http.post>>;
     try {
-      res = await Http.post(VIP_CREATE_ORDER_PATH, { data: { id }, needLoading: true, needLogin: true });
+      res = await Http.post(VIP_CREATE_ORDER_PATH, {
+        data: { id },
+        needLoading: true,
+        needLogin: true,
+        idempotent: true,
+      });
     } catch {
       // No session: the client has opened the login page instead of sending.
       return;
