@@ -20,6 +20,7 @@ const PAGES = 'A page folder never imports another page folder';
 const CLIMB = 'A relative import';
 const SERVER = 'The app never imports the service.';
 const COMPOSE = 'Only start-up uses the composition module';
+const GROUP = 'Pages subscribe to a redraw group one way';
 
 /** Where the import is planted, the import itself, and the rules it breaks (none: it is allowed). */
 const CASES: ReadonlyArray<readonly [string, string, readonly string[]]> = [
@@ -73,6 +74,12 @@ const CASES: ReadonlyArray<readonly [string, string, readonly string[]]> = [
   ['src/pages/materials/detail/planted.tsx', "import { UiNavBar } from '@/ui/ui';", []],
 
   ['src/pages/index/planted.ts', "import { composeApp } from '@/app/compose';", [COMPOSE]],
+  [
+    'src/pages/index/components/planted.tsx',
+    "import { Group, useGroup } from '@/common/app/logic';",
+    [GROUP],
+  ],
+  ['src/pages/index/components/planted.tsx', "import { Group, usePageLogic } from '@/common/app/logic';", []],
   ['src/ui/src/planted.tsx', "import { x } from '../../../server/core/app';", [SERVER, CLIMB]],
   ['src/app/planted.ts', "import { x } from '../../server/core/app';", [SERVER]],
 ];

@@ -81,6 +81,16 @@ export class Logic<S, G extends string = string, H extends PageHost = PageHost> 
       target.listeners.delete(listener);
     };
   }
+
+  /** The changes of the given groups as one source to subscribe to (what a painted mark reads). */
+  changesOf(...ids: G[]): (listener: () => void) => () => void {
+    return (listener) => {
+      const stops = ids.map((id) => this.subscribe(id, listener));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    };
+  }
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any logic, whatever its state, groups and host
@@ -158,7 +168,10 @@ export function usePageLogic<L extends AnyLogic>(
   return logic;
 }
 
-/** Subscribes the calling component to group `id` of `logic` and returns the logic's state. */
+/**
+ * Subscribes the calling component to group `id` of `logic` and returns the logic's state: what
+ * `<Group>` is made of. Pages draw a group with `<Group>`, the one way they subscribe to redraws.
+ */
 export function useGroup<S, G extends string>(logic: Logic<S, G, PageHost>, id: NoInfer<G>): S {
   useSyncExternalStore(
     (listener) => logic.subscribe(id, listener),

@@ -31,3 +31,11 @@ export function readTextList(json: JsonObject, key: string): string[] | undefine
   const value = json[key];
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
 }
+
+/**
+ * The records of a list, each entry read by the record's `fromJson` (an entry that is no object as
+ * an empty one); a value that is no list reads as no records.
+ */
+export function readRecordList<T>(value: unknown, fromJson: (json: JsonObject) => T): T[] {
+  return Array.isArray(value) ? value.map((item) => fromJson(asObject(item) ?? {})) : [];
+}

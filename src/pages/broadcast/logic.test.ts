@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
@@ -6,7 +7,8 @@ import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { NoticeLogic } from './logic';
 import { BroadcastItemData } from './model/broadcast_item_data';
-import { NOTICE_LIST_PATH, NoticeState } from './state';
+import { NOTICE_LIST_PATH } from './paths';
+import { NoticeState } from './state';
 
 const CATE = '/plugin/broadcast/api/cate';
 const SET_READ = '/plugin/broadcast/api/setRead';

@@ -1,9 +1,10 @@
 import { App } from '@/app/app';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import type { BroadcastItemData } from './model/broadcast_item_data';
+import { NOTICE_CATE_PATH, NOTICE_SET_READ_PATH } from './paths';
 import type { NoticeState } from './state';
 
 export type NoticeGroup = 'page' | 'list';
@@ -15,10 +16,10 @@ export class NoticeLogic extends Logic<NoticeState, NoticeGroup> {
 
   /** The categories (the bar is made with the first ones that come), then the list either way. */
   async fetchCate(): Promise<void> {
-    const res = await Http.post('/plugin/broadcast/api/cate');
+    const res = await Http.post(NOTICE_CATE_PATH);
     const { state } = this;
     if (res.code === 1 && Array.isArray(res.data)) {
-      state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+      state.categories = readRecordList(res.data, CateData.fromJson);
       if (!state.tabsMade) {
         state.tabsMade = true;
         state.tabCount = state.categories.length;
@@ -45,7 +46,7 @@ export class NoticeLogic extends Logic<NoticeState, NoticeGroup> {
   async setRead(item: BroadcastItemData): Promise<void> {
     if (item.isRead === true || this.reading.has(item)) return;
     this.reading.add(item);
-    const res = await Http.post('/plugin/broadcast/api/setRead', {
+    const res = await Http.post(NOTICE_SET_READ_PATH, {
       data: { cate_id: this.state.selectedCateId, id: item.id ?? null },
     });
     this.reading.delete(item);

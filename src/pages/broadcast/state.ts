@@ -2,8 +2,7 @@ import type { CateData } from '@/mode/cate_data';
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
 import { BroadcastItemData } from './model/broadcast_item_data';
-
-export const NOTICE_LIST_PATH = '/plugin/broadcast/api/index';
+import { NOTICE_LIST_PATH } from './paths';
 
 export class NoticeState {
   readonly uiState = new UiStateController();

@@ -1,14 +1,11 @@
 import { Tabs } from 'antd-mobile';
-import { useSyncExternalStore } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { tr } from '@/config/lang';
-import type { PagedList } from '@/mode/paged_list';
-import { UiNavBar, UiPagedList, UiState } from '@/ui/ui';
+import { listKey, UiNavBar, UiPagedList, UiState } from '@/ui/ui';
 import { BroadcastItemView } from './components/broadcast_item_view';
 import { PreviewView } from './components/preview_view';
 import { NoticeLogic } from './logic';
-import type { BroadcastItemData } from './model/broadcast_item_data';
 import { NoticeState } from './state';
 import './broadcast.css';
 
@@ -41,12 +38,6 @@ function CategoryBar({ logic }: { logic: NoticeLogic }) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<BroadcastItemData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The message centre: the notices by category, unread ones marked. */
 export function BroadcastPage() {
   const logic = usePageLogic(NoticeLogic, NoticeState);
@@ -70,7 +61,7 @@ export function BroadcastPage() {
                 source={list}
                 sourceKey={state.selectedCateId}
                 empty={{ image: 'notice' }}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 estimateSize={150}
                 renderItem={(item) => (
                   <div className="broadcast-row">
@@ -82,7 +73,7 @@ export function BroadcastPage() {
           </Group>
         </div>
       </UiState>
-      <ContentPaintedMark list={list} />
+      <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
     </div>
   );
 }

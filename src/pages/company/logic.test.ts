@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
@@ -6,7 +7,8 @@ import { ResponseModel } from '@/common/http/response_model';
 import { UiStateStatus } from '@/ui/ui';
 import { CompanyLogic } from './logic';
 import { CompanyData } from './model/company_data';
-import { COMPANY_CATE_PATH, COMPANY_LIST_PATH, CompanyState } from './state';
+import { COMPANY_CATE_PATH, COMPANY_LIST_PATH } from './paths';
+import { CompanyState } from './state';
 
 const cates = (...ids: number[]) =>
   new ResponseModel({ code: 1, data: ids.map((id) => ({ id, name: `类别${id}` })) });

@@ -1,8 +1,9 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
-import { COMPANY_CATE_PATH, type CompanyState } from './state';
+import { COMPANY_CATE_PATH } from './paths';
+import type { CompanyState } from './state';
 
 export type CompanyGroup = 'cate' | 'list';
 
@@ -14,7 +15,7 @@ export class CompanyLogic extends Logic<CompanyState, CompanyGroup> {
     this.state.uiState.setStatus(res);
     if (!Array.isArray(res.data)) return;
     const { state } = this;
-    state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+    state.categories = readRecordList(res.data, CateData.fromJson);
     state.selected = Math.min(state.selected, Math.max(0, state.categories.length - 1));
     this.update(['cate']);
     // Without a category there is nothing to ask for: the list shows its empty view.

@@ -2,9 +2,7 @@ import type { CateData } from '@/mode/cate_data';
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
 import { CompanyData } from './model/company_data';
-
-export const COMPANY_CATE_PATH = '/api/company/index/cate';
-export const COMPANY_LIST_PATH = '/api/company/index/index';
+import { COMPANY_LIST_PATH } from './paths';
 
 export class CompanyState {
   readonly uiState = new UiStateController();

@@ -1,13 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { COMPANY_APPLY_LINK, companyDetailLink } from '@/app/links';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
-import { IconGlyph, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { IconGlyph, listKey, UiIcon, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { CompanyItemView } from './components/company_item_view';
 import { CompanyLogic } from './logic';
-import type { CompanyData } from './model/company_data';
 import { CompanyState } from './state';
 import './company.css';
 
@@ -22,30 +19,27 @@ function cateBoxClass(index: number, selected: number): string {
 }
 
 function CateView({ logic }: { logic: CompanyLogic }) {
-  const { categories, selected } = useGroup(logic, 'cate');
   return (
-    <nav className="company-cates" aria-label="企业类别">
-      {categories.map((cate, index) => (
-        <UiTap
-          // Positions are the identity: the list is replaced whole on each answer.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          className={cateBoxClass(index, selected)}
-          onTap={() => logic.onCateTap(index)}
-        >
-          <span className="company-cate-marker" />
-          <span className="company-cate-name">{cate.name}</span>
-        </UiTap>
-      ))}
-      <div className={cateBoxClass(categories.length, selected)} aria-hidden />
-    </nav>
+    <Group of={logic} id="cate">
+      {({ categories, selected }) => (
+        <nav className="company-cates" aria-label="企业类别">
+          {categories.map((cate, index) => (
+            <UiTap
+              // Positions are the identity: the list is replaced whole on each answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              className={cateBoxClass(index, selected)}
+              onTap={() => logic.onCateTap(index)}
+            >
+              <span className="company-cate-marker" />
+              <span className="company-cate-name">{cate.name}</span>
+            </UiTap>
+          ))}
+          <div className={cateBoxClass(categories.length, selected)} aria-hidden />
+        </nav>
+      )}
+    </Group>
   );
-}
-
-function ContentPaintedMark({ list }: { list: PagedList<CompanyData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
 }
 
 /** The company directory: categories at the left, the selected one's companies beside them. */
@@ -71,7 +65,7 @@ export function CompanyPage() {
                   source={list}
                   sourceKey={state.selectedCateId ?? undefined}
                   empty={{ imageWidth: 140 }}
-                  itemKey={(item, index) => item.id ?? `at-${index}`}
+                  itemKey={(item, index) => listKey(item.id, index)}
                   estimateSize={100}
                   renderItem={(item, index) => (
                     <>
@@ -89,7 +83,7 @@ export function CompanyPage() {
           </UiTap>
         </div>
       </UiState>
-      <ContentPaintedMark list={list} />
+      <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
     </div>
   );
 }

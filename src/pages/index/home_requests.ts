@@ -3,15 +3,18 @@
  * the splash is up after an earlier consent, the same requests go out early and their replies wait
  * here, each for the tab to take once. The service sees the same requests, only sooner.
  */
+
 import { Http } from '@/common/http/http';
 import type { ResponseModel } from '@/common/http/response_model';
+import { GALLERY_GROUP_PATH, NOTICE_UNREAD_PATH } from '@/pages/shared/paths';
+import { NOTICE_NEWEST_PATH } from './paths';
 
 export const GALLERY_GROUPS = 'homeThirdAdv,homeMenu';
 
 export const HomeRequests = {
-  banner: () => Http.post('/plugin/gallery/api/group', { data: { name: GALLERY_GROUPS } }),
-  notice: () => Http.post('/plugin/broadcast/api/newest'),
-  unread: () => Http.post('/plugin/broadcast/api/unread'),
+  banner: () => Http.post(GALLERY_GROUP_PATH, { data: { name: GALLERY_GROUPS } }),
+  notice: () => Http.post(NOTICE_NEWEST_PATH),
+  unread: () => Http.post(NOTICE_UNREAD_PATH),
 } as const;
 
 export type HomeRequest = keyof typeof HomeRequests;

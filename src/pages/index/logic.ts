@@ -3,7 +3,7 @@ import { NOTICES_LINK } from '@/app/links';
 import { afterNextFrame } from '@/common/app/after_frame';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
-import { asObject } from '@/common/http/json_read';
+import { asObject, readRecordList } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
 import { Global } from '@/common/service_config/global';
 import { galleryEntries } from '@/mode/gallery_group';
@@ -48,7 +48,7 @@ export function readBanner(
 
 function readNotices(res: ResponseModel): NoticeEntryData[] | undefined {
   if (!Array.isArray(res.data)) return undefined;
-  return (res.data as unknown[]).map((item) => NoticeEntryData.fromJson(asObject(item) ?? {}));
+  return readRecordList(res.data, NoticeEntryData.fromJson);
 }
 
 function readUnread(res: ResponseModel): number | undefined {

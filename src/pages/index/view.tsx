@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { App } from '@/app/app';
 import { FEEDBACK_LINK, NOTICES_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/app/links';
 import { UiOpen, UiPreload } from '@/app/ui_open';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { usePaintedMark } from '@/common/app/navigator';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { PaintedMark } from '@/common/app/navigator';
 import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
 import { AppBarButtonView } from './components/app_bar_button_view';
 import { CertTypeBoxView } from './components/cert_type_box_view';
@@ -25,91 +25,95 @@ export const CONTENT_PAINTED_MARK = 'home-content-painted';
 export const TICKER_INTERVAL_MS = 3000;
 
 function Header({ logic }: { logic: IndexLogic }) {
-  const state = useGroup(logic, 'header');
-  const badge = badgeText(state.unread);
   return (
-    <header
-      className="index-header"
-      style={{ backgroundColor: `rgba(1, 131, 253, ${state.headerOpacity})` }}
-      data-opacity={state.headerOpacity}
-    >
-      <AppBarButtonView name="kefu" label="在线客服" onTap={() => void App.push(SERVICE_TAB_LINK)} />
-      <UiPreload load={() => App.preload(SEARCH_LINK)}>
-        <IndexSearchView
-          onSearch={() => void App.push(SEARCH_LINK)}
-          onScan={() => void App.push(SCAN_LINK)}
-        />
-      </UiPreload>
-      <UiPreload load={() => App.preload(NOTICES_LINK)}>
-        <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
-          {badge !== undefined && <Badge className="index-header-badge" content={badge} color={BADGE_RED} />}
-        </AppBarButtonView>
-      </UiPreload>
-    </header>
+    <Group of={logic} id="header">
+      {(state) => {
+        const badge = badgeText(state.unread);
+        return (
+          <header
+            className="index-header"
+            style={{ backgroundColor: `rgba(1, 131, 253, ${state.headerOpacity})` }}
+            data-opacity={state.headerOpacity}
+          >
+            <AppBarButtonView name="kefu" label="在线客服" onTap={() => void App.push(SERVICE_TAB_LINK)} />
+            <UiPreload load={() => App.preload(SEARCH_LINK)}>
+              <IndexSearchView
+                onSearch={() => void App.push(SEARCH_LINK)}
+                onScan={() => void App.push(SCAN_LINK)}
+              />
+            </UiPreload>
+            <UiPreload load={() => App.preload(NOTICES_LINK)}>
+              <AppBarButtonView name="msg" label="消息" onTap={() => void logic.openNotices()}>
+                {badge !== undefined && (
+                  <Badge className="index-header-badge" content={badge} color={BADGE_RED} />
+                )}
+              </AppBarButtonView>
+            </UiPreload>
+          </header>
+        );
+      }}
+    </Group>
   );
 }
 
 function NoticeTicker({ logic }: { logic: IndexLogic }) {
-  const { notices } = useGroup(logic, 'notice');
   return (
-    <div className="index-notice" data-testid="notice-ticker">
-      {notices.length > 0 && (
-        <>
-          <img
-            src={assetImage('res/images/icons/vector.png')}
-            width={22}
-            height={22}
-            alt=""
-            draggable={false}
-          />
-          <Swiper
-            className="index-notice-swiper"
-            direction="vertical"
-            autoplay={notices.length > 1}
-            autoplayInterval={TICKER_INTERVAL_MS}
-            loop={notices.length > 1}
-            allowTouchMove={false}
-            indicator={false}
-          >
-            {notices.map((notice, index) => (
-              // The list is replaced whole on each reply; positions are the identity here.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <Swiper.Item key={index}>
-                <UiOpen link={notice.url ?? ''}>
-                  <div className="index-notice-title">{notice.title}</div>
-                </UiOpen>
-              </Swiper.Item>
-            ))}
-          </Swiper>
-          <RightOutline className="index-notice-arrow" />
-        </>
+    <Group of={logic} id="notice">
+      {({ notices }) => (
+        <div className="index-notice" data-testid="notice-ticker">
+          {notices.length > 0 && (
+            <>
+              <img
+                src={assetImage('res/images/icons/vector.png')}
+                width={22}
+                height={22}
+                alt=""
+                draggable={false}
+              />
+              <Swiper
+                className="index-notice-swiper"
+                direction="vertical"
+                autoplay={notices.length > 1}
+                autoplayInterval={TICKER_INTERVAL_MS}
+                loop={notices.length > 1}
+                allowTouchMove={false}
+                indicator={false}
+              >
+                {notices.map((notice, index) => (
+                  // The list is replaced whole on each reply; positions are the identity here.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <Swiper.Item key={index}>
+                    <UiOpen link={notice.url ?? ''}>
+                      <div className="index-notice-title">{notice.title}</div>
+                    </UiOpen>
+                  </Swiper.Item>
+                ))}
+              </Swiper>
+              <RightOutline className="index-notice-arrow" />
+            </>
+          )}
+        </div>
       )}
-    </div>
+    </Group>
   );
 }
 
 function FeatureBoxes({ logic }: { logic: IndexLogic }) {
-  const { boxes } = useGroup(logic, 'menu');
   return (
-    <div className="index-boxes" data-testid="feature-boxes">
-      <div className="index-boxes-left">
-        <CertTypeBoxView entry={boxes[0]} aspect="335 / 401" />
-      </div>
-      <div className="index-boxes-right">
-        <CertTypeBoxView entry={boxes[1]} aspect="335 / 191" />
-        <CertTypeBoxView entry={boxes[2]} aspect="335 / 191" />
-      </div>
-    </div>
+    <Group of={logic} id="menu">
+      {({ boxes }) => (
+        <div className="index-boxes" data-testid="feature-boxes">
+          <div className="index-boxes-left">
+            <CertTypeBoxView entry={boxes[0]} aspect="335 / 401" />
+          </div>
+          <div className="index-boxes-right">
+            <CertTypeBoxView entry={boxes[1]} aspect="335 / 191" />
+            <CertTypeBoxView entry={boxes[2]} aspect="335 / 191" />
+          </div>
+        </div>
+      )}
+    </Group>
   );
-}
-
-/** Leaves a performance mark on the first frame that shows the service's menus, notices and boxes. */
-function ContentPaintedMark({ logic }: { logic: IndexLogic }) {
-  useGroup(logic, 'swiper');
-  useGroup(logic, 'menu');
-  const { bannerLoaded, noticeLoaded } = useGroup(logic, 'notice');
-  usePaintedMark(CONTENT_PAINTED_MARK, bannerLoaded && noticeLoaded);
-  return null;
 }
 
 /** The home tab: header, user card, menu grid, notice ticker and feature boxes. */
@@ -171,7 +175,11 @@ export function IndexPage() {
           )
         }
       </Group>
-      <ContentPaintedMark logic={logic} />
+      <PaintedMark
+        name={CONTENT_PAINTED_MARK}
+        subscribe={logic.changesOf('swiper', 'menu', 'notice')}
+        ready={() => logic.state.bannerLoaded && logic.state.noticeLoaded}
+      />
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
 import { InsuranceModel } from './model/insurance_model';
-
-export const INSURANCE_LIST_PATH = '/plugin/insurance/api/index';
+import { INSURANCE_LIST_PATH } from './paths';
 
 export class InsuranceState {
   readonly uiState = new UiStateController();

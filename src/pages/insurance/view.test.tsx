@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/app';
@@ -9,7 +10,8 @@ import { ResponseModel } from '@/common/http/response_model';
 import { RETRY_PAUSE_MS } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
 import { InsuranceModel } from './model/insurance_model';
-import { INSURANCE_LIST_PATH } from './state';
+import { INSURANCE_LIST_PATH } from './paths';
+
 import { InsurancePage, insuranceItemView } from './view';
 
 let navigator: Navigator;

@@ -1,9 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { InsuranceLogic } from './logic';
 import type { InsuranceModel } from './model/insurance_model';
 import { InsuranceState } from './state';
@@ -26,12 +24,6 @@ export function insuranceItemView(item: InsuranceModel) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<InsuranceModel> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The insurance offers the platform publishes, as picture cards. */
 export function InsurancePage() {
   const logic = usePageLogic(InsuranceLogic, InsuranceState);
@@ -50,11 +42,11 @@ export function InsurancePage() {
           source={list}
           empty={null}
           renderItem={insuranceItemView}
-          itemKey={(item, index) => item.id ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.id, index)}
           estimateSize={CARD_ESTIMATE_PX}
           gap={15}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );

@@ -2,7 +2,7 @@ import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { App } from '@/app/app';
 import { JOB_MINE_LINK } from '@/app/links';
-import { useGroup, usePageLogic } from '@/common/app/logic';
+import { Group, usePageLogic } from '@/common/app/logic';
 import { UiNavBar } from '@/ui/ui';
 import { JobApplyView, JobRecruitView } from './components/job_form_view';
 import { JobLogic } from './logic';
@@ -12,35 +12,45 @@ import './job.css';
 const FORMS = [JobRecruitView, JobApplyView] as const;
 
 function TitleTabs({ logic }: { logic: JobLogic }) {
-  const { tabController } = useGroup(logic, 'tabs');
   return (
-    <Tabs
-      className="job-page-tabs"
-      activeKey={String(tabController.index)}
-      onChange={(key) => logic.onTabsClick(Number(key))}
-    >
-      {JOB_TABS.map((title, index) => (
-        <Tabs.Tab key={String(index)} title={title} />
-      ))}
-    </Tabs>
+    <Group of={logic} id="tabs">
+      {({ tabController }) => (
+        <Tabs
+          className="job-page-tabs"
+          activeKey={String(tabController.index)}
+          onChange={(key) => logic.onTabsClick(Number(key))}
+        >
+          {JOB_TABS.map((title, index) => (
+            <Tabs.Tab key={String(index)} title={title} />
+          ))}
+        </Tabs>
+      )}
+    </Group>
   );
 }
 
 function Forms({ logic }: { logic: JobLogic }) {
-  const { tabController } = useGroup(logic, 'tabs');
+  return (
+    <Group of={logic} id="tabs">
+      {({ tabController }) => <FormsSwiper logic={logic} index={tabController.index} />}
+    </Group>
+  );
+}
+
+function FormsSwiper({ logic, index: selected }: { logic: JobLogic; index: number }) {
   const swiper = useRef<SwiperRef>(null);
-  const shown = useRef(tabController.index);
+  const shown = useRef(selected);
   // A tapped tab moves the body; a swipe has already moved it and only told the tabs.
   useEffect(() => {
-    if (shown.current === tabController.index) return;
-    shown.current = tabController.index;
-    swiper.current?.swipeTo(tabController.index);
-  }, [tabController.index]);
+    if (shown.current === selected) return;
+    shown.current = selected;
+    swiper.current?.swipeTo(selected);
+  }, [selected]);
   return (
     <Swiper
       ref={swiper}
       className="job-page-forms"
-      defaultIndex={tabController.index}
+      defaultIndex={selected}
       indicator={false}
       onIndexChange={(index) => {
         shown.current = index;

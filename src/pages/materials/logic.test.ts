@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { MaterialsDetailLogic } from './detail/logic';
-import { MATERIALS_DETAIL_PATH, MaterialsDetailState } from './detail/state';
+import { MaterialsDetailState } from './detail/state';
 import { MaterialsLogic } from './logic';
 import { MaterialsProductData } from './model/materials_product_data';
-import { MATERIALS_LIST_PATH, MATERIALS_ORDERS, MaterialsState } from './state';
+import { MATERIALS_DETAIL_PATH, MATERIALS_LIST_PATH } from './paths';
+import { MATERIALS_ORDERS, MaterialsState } from './state';
 
 const page = (current: number, ids: number[]) =>
   new ResponseModel({

@@ -1,8 +1,7 @@
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
 import { MaterialsProductData } from './model/materials_product_data';
-
-export const MATERIALS_LIST_PATH = '/api/materials/index/index';
+import { MATERIALS_LIST_PATH } from './paths';
 
 /** The order bar's options; an option's place is the "order" it sends. */
 export const MATERIALS_ORDERS = ['综合排序', '新品上线', '热门产品', '筛选分类'] as const;

@@ -1,25 +1,16 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { materialsDetailLink } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { MaterialsItemView } from './components/materials_item_view';
 import { MaterialsLogic } from './logic';
-import type { MaterialsProductData } from './model/materials_product_data';
 import { MaterialsState } from './state';
 import './materials.css';
 
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/materials/materials');
 /** A grid row before it is measured: a square picture across half the phone and two lines of name. */
 const ROW_ESTIMATE_PX = 250;
-
-function ContentPaintedMark({ list }: { list: PagedList<MaterialsProductData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
 
 /** The building materials market: products in a two-column grid, in one of four orders. */
 export function MaterialsPage() {
@@ -59,7 +50,7 @@ export function MaterialsPage() {
                 grid={2}
                 gap={10}
                 estimateSize={ROW_ESTIMATE_PX}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 renderItem={(item) => (
                   <MaterialsItemView item={item} onTap={() => void App.push(materialsDetailLink(item.id))} />
                 )}
@@ -68,7 +59,7 @@ export function MaterialsPage() {
           )}
         </Group>
       </UiState>
-      <ContentPaintedMark list={list} />
+      <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
     </div>
   );
 }

@@ -2,9 +2,10 @@ import { App } from '@/app/app';
 import { articleDetailLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import type { ArticleData } from './model/article_data';
+import { ARTICLE_CATE_PATH } from './paths';
 import { ArticlePageItemState, type ArticleState } from './state';
 
 export type ArticleGroup = 'page' | 'tabs';
@@ -18,10 +19,10 @@ export function articleTarget(item: ArticleData): string {
 /** The publication tab: the categories; each category's page loads its own list. */
 export class ArticleLogic extends Logic<ArticleState, ArticleGroup> {
   async fetchCate(): Promise<void> {
-    const res = await Http.post('/plugin/article/api/cate');
+    const res = await Http.post(ARTICLE_CATE_PATH);
     this.state.uiState.setStatus(res);
     if (!Array.isArray(res.data)) return;
-    this.state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+    this.state.categories = readRecordList(res.data, CateData.fromJson);
     this.update(['page']);
   }
 

@@ -2,8 +2,7 @@ import type { CateData } from '@/mode/cate_data';
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
 import { ArticleData } from './model/article_data';
-
-export const ARTICLE_LIST_PATH = '/plugin/article/api/index';
+import { ARTICLE_LIST_PATH } from './paths';
 
 /** One category's page: its own status view and list, kept for the whole run with the tab. */
 export class ArticlePageItemState {

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiNavBar, UiState } from '@/ui/ui';
 import { ArticlePageItem } from './components/article_page_item';
 import { ArticleLogic } from './logic';
@@ -10,13 +10,6 @@ import './publication.css';
 
 /** Left on the frame that first shows a category's articles from the service. */
 export const CONTENT_PAINTED_MARK = 'publication-content-painted';
-
-function FirstListPaintedMark({ logic }: { logic: ArticleLogic }) {
-  const { list } = logic.pageItem(0);
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
 
 /** The tab bar over the swipeable category pages; each page stays built once shown. */
 function CategoryPages({ logic }: { logic: ArticleLogic }) {
@@ -55,7 +48,11 @@ function CategoryPages({ logic }: { logic: ArticleLogic }) {
               </Swiper.Item>
             ))}
           </Swiper>
-          <FirstListPaintedMark logic={logic} />
+          <PaintedMark
+            name={CONTENT_PAINTED_MARK}
+            subscribe={logic.pageItem(0).list.subscribe}
+            ready={() => logic.pageItem(0).list.loaded}
+          />
         </div>
       )}
     </Group>

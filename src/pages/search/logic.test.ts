@@ -4,7 +4,8 @@ import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { UiStateStatus } from '@/ui/ui';
-import { SearchLogic, searchPath } from './logic';
+import { SearchLogic } from './logic';
+import { searchPath } from './paths';
 import { SearchState } from './state';
 
 const ALL = searchPath('all');

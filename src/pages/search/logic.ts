@@ -4,13 +4,10 @@ import { Http } from '@/common/http/http';
 import { asObject, type JsonObject } from '@/common/http/json_read';
 import { ListPaginationModel } from '@/mode/list_pagination_model';
 import { UiStateStatus } from '@/ui/ui';
+import { searchPath } from './paths';
 import { ALL_SCOPE, type SearchState } from './state';
 
 export type SearchGroup = 'category' | 'result';
-
-export function searchPath(type: string): string {
-  return `/api/search/index/${type}`;
-}
 
 const objects = (value: unknown): JsonObject[] =>
   Array.isArray(value) ? (value as unknown[]).map((item) => asObject(item) ?? {}) : [];

@@ -5,7 +5,7 @@ import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
-import { searchPath } from './logic';
+import { searchPath } from './paths';
 import { SearchPage } from './view';
 
 const ROUTE = '/pages/search/search';

@@ -1,5 +1,5 @@
-import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { tr } from '@/config/lang';
 import {
   HelpCenterPreview,
@@ -13,19 +13,6 @@ import { SupportState } from './state';
 import './support.css';
 
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/support/support');
-
-function ContentPaintedMark({ logic }: { logic: SupportLogic }) {
-  return (
-    <Group of={logic} id="questions">
-      {(state) => <PaintedMark ready={!state.questionsLoading} />}
-    </Group>
-  );
-}
-
-function PaintedMark({ ready }: { ready: boolean }) {
-  usePaintedMark(CONTENT_PAINTED_MARK, ready);
-  return null;
-}
 
 /** The help centre's common questions by category, searchable by keyword. */
 export function SupportPage() {
@@ -48,7 +35,11 @@ export function SupportPage() {
           <div className="support-page-questions">
             <HelpCenterQuestions logic={logic} />
           </div>
-          <ContentPaintedMark logic={logic} />
+          <PaintedMark
+            name={CONTENT_PAINTED_MARK}
+            subscribe={logic.changesOf('questions')}
+            ready={() => !logic.state.questionsLoading}
+          />
         </div>
       </UiState>
     </div>

@@ -5,6 +5,7 @@ import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { galleryEntries } from '@/mode/gallery_group';
+import { GALLERY_GROUP_PATH, NOTICE_UNREAD_PATH } from '@/pages/shared/paths';
 import { AuthService } from '@/service/auth_service';
 import type { UserData } from '@/service/model/user_data';
 import { UserBannerData, UserMenuData } from './model/user_menu_data';
@@ -43,7 +44,7 @@ export class UserLogic extends Logic<UserState, UserGroup> {
   }
 
   async fetchBanner(): Promise<void> {
-    const res = await Http.post('/plugin/gallery/api/group', { data: { name: USER_GALLERY_GROUPS } });
+    const res = await Http.post(GALLERY_GROUP_PATH, { data: { name: USER_GALLERY_GROUPS } });
     const data = asObject(res.data);
     const menu = galleryEntries(data?.userMenu);
     const banners = galleryEntries(data?.userBanner);
@@ -57,7 +58,7 @@ export class UserLogic extends Logic<UserState, UserGroup> {
     if (AuthService.instance.user?.userId === undefined) {
       this.state.unread = 0;
     } else {
-      const res = await Http.post('/plugin/broadcast/api/unread');
+      const res = await Http.post(NOTICE_UNREAD_PATH);
       // No count in the reply (a failure): the bell keeps what it showed.
       if (typeof res.data !== 'number' || !Number.isInteger(res.data)) return;
       this.state.unread = res.data;

@@ -2,8 +2,7 @@ import { Badge, Swiper } from 'antd-mobile';
 import { App } from '@/app/app';
 import { NOTICES_LINK } from '@/app/links';
 import { UiOpen, UiPreload } from '@/app/ui_open';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { useRedrawGeneration } from '@/common/app/navigator';
+import { Group, usePageLogic } from '@/common/app/logic';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, IconGlyph, UiAppBar, UiElderMode, UiIcon, UiTap } from '@/ui/ui';
 import { ElderModeButton } from './components/elder_mode_switch';
@@ -13,17 +12,20 @@ import { UserState } from './state';
 import './user.css';
 
 function NoticeButton({ logic }: { logic: UserLogic }) {
-  const { unread } = useGroup(logic, 'unread');
   return (
-    <UiPreload load={() => App.preload(NOTICES_LINK)}>
-      <UiTap className="user-notice-button" onTap={() => void logic.openNotices()}>
-        <span role="img" aria-label="消息">
-          <Badge content={unread >= 1 ? Badge.dot : null} className="user-notice-badge">
-            <UiIcon icon={IconGlyph.notice} size={25} color={0xff0183fd} />
-          </Badge>
-        </span>
-      </UiTap>
-    </UiPreload>
+    <Group of={logic} id="unread">
+      {({ unread }) => (
+        <UiPreload load={() => App.preload(NOTICES_LINK)}>
+          <UiTap className="user-notice-button" onTap={() => void logic.openNotices()}>
+            <span role="img" aria-label="消息">
+              <Badge content={unread >= 1 ? Badge.dot : null} className="user-notice-badge">
+                <UiIcon icon={IconGlyph.notice} size={25} color={0xff0183fd} />
+              </Badge>
+            </span>
+          </UiTap>
+        </UiPreload>
+      )}
+    </Group>
   );
 }
 
@@ -48,49 +50,56 @@ function FixedMenu({ logic }: { logic: UserLogic }) {
 }
 
 function BannerSwiper({ logic }: { logic: UserLogic }) {
-  const { banners } = useGroup(logic, 'swiper');
   return (
-    <div className="user-swiper" data-testid="user-swiper">
-      {banners.length > 0 && (
-        <Swiper autoplay={false} loop={false} indicator={() => null} key={banners.length}>
-          {banners.map((banner, index) => (
-            // The list is replaced whole on each reply; positions are the identity here.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <Swiper.Item key={index}>
-              <UiOpen link={banner.url ?? ''} label={banner.title}>
-                <img className="user-swiper-picture" src={banner.image} alt="" draggable={false} />
-              </UiOpen>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+    <Group of={logic} id="swiper">
+      {({ banners }) => (
+        <div className="user-swiper" data-testid="user-swiper">
+          {banners.length > 0 && (
+            <Swiper autoplay={false} loop={false} indicator={() => null} key={banners.length}>
+              {banners.map((banner, index) => (
+                // The list is replaced whole on each reply; positions are the identity here.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <Swiper.Item key={index}>
+                  <UiOpen link={banner.url ?? ''} label={banner.title}>
+                    <img className="user-swiper-picture" src={banner.image} alt="" draggable={false} />
+                  </UiOpen>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </div>
       )}
-    </div>
+    </Group>
   );
 }
 
 function ServerMenu({ logic }: { logic: UserLogic }) {
-  const { userMenu } = useGroup(logic, 'menu');
-  // Who may see an entry changes with the session.
-  useRedrawGeneration();
-  const user = AuthService.instance.user;
   return (
-    <div className="user-server-menu" data-testid="user-menu">
-      {userMenu
-        .filter((entry) => isShowUserMenu(entry, user))
-        .map((entry, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole on each reply
-          <UiOpen key={index} link={entry.url ?? ''} openType={entry.target}>
-            <div className="user-menu-cell">
-              {entry.image ? (
-                <img src={entry.image} height={45} alt="" draggable={false} />
-              ) : (
-                <span className="user-menu-cell-blank" />
-              )}
-              <span className="user-menu-cell-title">{entry.title || '--'}</span>
-            </div>
-          </UiOpen>
-        ))}
-    </div>
+    <Group of={logic} id="menu">
+      {({ userMenu }) => {
+        // Who may see an entry changes with the session: a group redraws with every page as well.
+        const user = AuthService.instance.user;
+        return (
+          <div className="user-server-menu" data-testid="user-menu">
+            {userMenu
+              .filter((entry) => isShowUserMenu(entry, user))
+              .map((entry, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are replaced whole on each reply
+                <UiOpen key={index} link={entry.url ?? ''} openType={entry.target}>
+                  <div className="user-menu-cell">
+                    {entry.image ? (
+                      <img src={entry.image} height={45} alt="" draggable={false} />
+                    ) : (
+                      <span className="user-menu-cell-blank" />
+                    )}
+                    <span className="user-menu-cell-title">{entry.title || '--'}</span>
+                  </div>
+                </UiOpen>
+              ))}
+          </div>
+        );
+      }}
+    </Group>
   );
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { refreshTimeText, runRefreshTask, UiRefreshController } from './refresher';
+import { listKey, refreshTimeText, runRefreshTask, UiRefreshController } from './refresher';
 
 /** Lets pending promise callbacks run. */
 const settle = () => act(async () => {});
@@ -86,5 +86,16 @@ describe('refresh and load tasks', () => {
     [new Date(2024, 0, 5, 23, 59), '23:59'],
   ])('names %s as %s in the last-updated line', (time, text) => {
     expect(refreshTimeText(time)).toBe(text);
+  });
+});
+
+describe('listKey', () => {
+  it.each([
+    [7, 3, 7],
+    ['T202405', 0, 'T202405'],
+    [0, 5, 0],
+    [undefined, 2, 'at-2'],
+  ])('an entry with the identity %s at %i has the key %s', (id, index, key) => {
+    expect(listKey(id, index)).toBe(key);
   });
 });

@@ -27,6 +27,11 @@ const REFRESH_RESULT_MS = 1000;
 const OVERSCAN_ROWS = 4;
 const DEFAULT_ROW_ESTIMATE = 80;
 
+/** A list entry's key: its own identity from the service, or its place when the service sent none. */
+export function listKey(id: string | number | undefined, index: number): string | number {
+  return id ?? `at-${index}`;
+}
+
 export interface UiLoadResult {
   success: boolean;
   noMore: boolean;

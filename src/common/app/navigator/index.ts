@@ -16,7 +16,14 @@ export {
   useRouteKey,
 } from './hooks';
 export { type LazyPage, lazyPage, PageChunk, type PageModule } from './lazy_page';
-export { contentPaintedMark, pagePaintedMark, usePaintedMark } from './painted_mark';
+export {
+  type ChangeSource,
+  contentPaintedMark,
+  PaintedMark,
+  type PaintedMarkProps,
+  pagePaintedMark,
+  usePaintedMark,
+} from './painted_mark';
 export {
   type BackHandler,
   matchRoute,

@@ -6,14 +6,14 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { browserRoute } from '@/app/links';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
+import { Group, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
 import {
   contentPaintedMark,
+  PaintedMark,
   useNavigator,
   usePageAnimateCompleted,
   usePageCloser,
-  usePaintedMark,
   useRoute,
   useRouteKey,
 } from '@/common/app/navigator';
@@ -55,11 +55,6 @@ interface BrowserBarProps {
 }
 
 /** Marks the first frame after the page's document has loaded. */
-function LoadedMark({ logic }: { logic: BrowserLogic }) {
-  const { loaded } = useGroup(logic, BrowserGroup.body);
-  usePaintedMark(contentPaintedMark(useRoute().path), loaded);
-  return null;
-}
 
 function BrowserBar({ title, canGoBack, onBack, onClose }: BrowserBarProps) {
   return (
@@ -154,7 +149,11 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
         </Group>
         <SnackBar message={snackMessage} />
       </div>
-      <LoadedMark logic={logic} />
+      <PaintedMark
+        name={contentPaintedMark(route.path)}
+        subscribe={logic.changesOf(BrowserGroup.body)}
+        ready={() => logic.state.loaded}
+      />
     </div>
   );
 }

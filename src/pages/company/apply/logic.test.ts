@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { toast } from '@/ui/src/toast';
 import { UiStateStatus } from '@/ui/ui';
+import { COMPANY_APPLY_INFO_PATH, COMPANY_APPLY_SUBMIT_PATH } from '../paths';
 import { CompanyApplyLogic } from './logic';
-import { COMPANY_APPLY_INFO_PATH, COMPANY_APPLY_SUBMIT_PATH, CompanyApplyState } from './state';
+import { CompanyApplyState } from './state';
 
 vi.mock('@/ui/src/toast', () => ({ toast: vi.fn(async () => {}) }));
 

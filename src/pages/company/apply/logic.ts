@@ -3,12 +3,8 @@ import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import type { JsonMap } from '@/common/http/json_text';
 import { toast } from '@/ui/ui';
-import {
-  COMPANY_APPLY_INFO_PATH,
-  COMPANY_APPLY_SUBMIT_PATH,
-  type CompanyApplyField,
-  type CompanyApplyState,
-} from './state';
+import { COMPANY_APPLY_INFO_PATH, COMPANY_APPLY_SUBMIT_PATH } from '../paths';
+import type { CompanyApplyField, CompanyApplyState } from './state';
 
 export type CompanyApplyGroup = 'page' | 'submit';
 

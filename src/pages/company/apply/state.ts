@@ -1,9 +1,6 @@
 import type { JsonMap } from '@/common/http/json_text';
 import { UiStateController } from '@/ui/ui';
 
-export const COMPANY_APPLY_INFO_PATH = '/api/company/apply/info';
-export const COMPANY_APPLY_SUBMIT_PATH = '/api/company/apply/submit';
-
 /** The keys of the form the page edits; every other key of the service's form goes back unchanged. */
 export type CompanyApplyField = 'duration' | 'category' | 'contact' | 'phone';
 

@@ -1,7 +1,7 @@
 import { DownOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiButton, UiInput, type UiKeyboardType, UiNavBar, UiPanel, UiState, UiTap } from '@/ui/ui';
 import { showCategorySheet } from './components/category_sheet';
 import { CompanyApplyLogic } from './logic';
@@ -91,44 +91,50 @@ function EarlierView({ logic }: { logic: CompanyApplyLogic }) {
 }
 
 function SubmitButton({ logic }: { logic: CompanyApplyLogic }) {
-  const { submitting } = useGroup(logic, 'submit');
   return (
-    <UiButton
-      className="company-apply-submit"
-      background="#0183fd"
-      loading={submitting}
-      onTap={() => void logic.submit()}
-    >
-      提交申请
-    </UiButton>
+    <Group of={logic} id="submit">
+      {({ submitting }) => (
+        <UiButton
+          className="company-apply-submit"
+          background="#0183fd"
+          loading={submitting}
+          onTap={() => void logic.submit()}
+        >
+          提交申请
+        </UiButton>
+      )}
+    </Group>
   );
 }
 
 function Form({ logic }: { logic: CompanyApplyLogic }) {
-  const { loaded } = useGroup(logic, 'page');
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
   return (
-    <div className="company-apply-form">
-      <EarlierView logic={logic} />
-      {panelView(
-        <>
-          <TextRow
-            logic={logic}
-            field="duration"
-            label="视频时长"
-            keyboardType="number"
-            trailing={<span className="company-apply-unit">秒</span>}
-          />
-          <div className="company-apply-divider" />
-          <CategoryRow logic={logic} />
-          <div className="company-apply-divider" />
-          <TextRow logic={logic} field="contact" label="联系人" />
-          <div className="company-apply-divider" />
-          <TextRow logic={logic} field="phone" label="联系电话" keyboardType="phone" />
-        </>,
+    <Group of={logic} id="page">
+      {({ loaded }) => (
+        <div className="company-apply-form">
+          <PaintedMark name={CONTENT_PAINTED_MARK} ready={loaded} />
+          <EarlierView logic={logic} />
+          {panelView(
+            <>
+              <TextRow
+                logic={logic}
+                field="duration"
+                label="视频时长"
+                keyboardType="number"
+                trailing={<span className="company-apply-unit">秒</span>}
+              />
+              <div className="company-apply-divider" />
+              <CategoryRow logic={logic} />
+              <div className="company-apply-divider" />
+              <TextRow logic={logic} field="contact" label="联系人" />
+              <div className="company-apply-divider" />
+              <TextRow logic={logic} field="phone" label="联系电话" keyboardType="phone" />
+            </>,
+          )}
+          <SubmitButton logic={logic} />
+        </div>
       )}
-      <SubmitButton logic={logic} />
-    </div>
+    </Group>
   );
 }
 

@@ -2,7 +2,8 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { CompanyData } from '../model/company_data';
-import { COMPANY_DETAIL_PATH, type CompanyDetailState } from './state';
+import { COMPANY_DETAIL_PATH } from '../paths';
+import type { CompanyDetailState } from './state';
 
 export type CompanyDetailGroup = 'page';
 

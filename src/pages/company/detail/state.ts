@@ -1,8 +1,6 @@
 import { UiStateController } from '@/ui/ui';
 import { CompanyData } from '../model/company_data';
 
-export const COMPANY_DETAIL_PATH = '/api/company/index/detail';
-
 export class CompanyDetailState {
   readonly uiState = new UiStateController();
   /** Every field absent until the detail arrives. */

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
+
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
-import { COMPANY_DETAIL_PATH } from './state';
+import { COMPANY_DETAIL_PATH } from '../paths';
+
 import { CompanyDetailPage } from './view';
 
 let navigator: Navigator;

@@ -1,5 +1,5 @@
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { DetailScaffold } from '@/pages/shared/detail_scaffold';
 import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
 import type { CompanyData } from '../model/company_data';
@@ -42,12 +42,6 @@ function Body({ company }: { company: CompanyData }) {
   );
 }
 
-function ContentPaintedMark({ logic }: { logic: CompanyDetailLogic }) {
-  const { loaded } = useGroup(logic, 'page');
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** A company of the directory, by the "id" of its route: photos, video, introduction and a call. */
 export function CompanyDetailPage() {
   const logic = usePageLogic(CompanyDetailLogic, CompanyDetailState);
@@ -58,7 +52,13 @@ export function CompanyDetailPage() {
       onLoad={() => logic.fecthData()}
       callLabel="联系企业"
       phone={() => logic.state.company.phone}
-      aside={<ContentPaintedMark logic={logic} />}
+      aside={
+        <PaintedMark
+          name={CONTENT_PAINTED_MARK}
+          subscribe={logic.changesOf('page')}
+          ready={() => logic.state.loaded}
+        />
+      }
     >
       <Group of={logic} id="page">
         {(state) => <Body company={state.company} />}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
@@ -6,9 +7,10 @@ import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { type QrCodePlatform, setQrCodePlatform } from '@/platform/qr_code';
 import { ImagePreview, LoadingDialog, Ui, UiActionSheet, UiPeromission, UiStateStatus } from '@/ui/ui';
+import { LICENSE_LIST_PATH, QRCODE_READ_PATH } from '../paths';
 import { LicenseMineDetailLogic } from './detail/logic';
 import { LicenseMineDetailState } from './detail/state';
-import { LICENSE_LIST_PATH, LicenseMineLogic, QRCODE_READ_PATH } from './logic';
+import { LicenseMineLogic } from './logic';
 import { CertificateData } from './model/certificate_data';
 import { LicenseMineState } from './state';
 

@@ -2,16 +2,15 @@ import { App } from '@/app/app';
 import { CERT_HELP_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { readRecordList } from '@/common/http/json_read';
 import { qrCodePlatform } from '@/platform/qr_code';
 import { LoadingDialog, pictureReadEntries, Ui, UiActionSheet, UiPeromission } from '@/ui/ui';
+import { LICENSE_LIST_PATH, QRCODE_READ_PATH } from '../paths';
 import { CertificateData } from './model/certificate_data';
 import type { LicenseMineState } from './state';
 
 export type LicenseMineGroup = 'list';
 
-export const LICENSE_LIST_PATH = '/api/certificate/user/index';
-export const QRCODE_READ_PATH = '/api/certificate/qrcode/read';
 /** Lets the picker's sheet go before the dialog comes up. */
 export const PICKED_PAUSE_MS = 200;
 
@@ -24,8 +23,7 @@ export class LicenseMineLogic extends Logic<LicenseMineState, LicenseMineGroup> 
     const { state } = this;
     state.uiState.setStatus(res);
     if (res.code === 1) {
-      const items = Array.isArray(res.data) ? (res.data as unknown[]) : [];
-      state.list = items.map((json) => CertificateData.fromJson(asObject(json) ?? {}));
+      state.list = readRecordList(res.data, CertificateData.fromJson);
     }
     state.refresh.finishRefresh(res.code === 1);
     this.update(['list']);

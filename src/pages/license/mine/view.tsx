@@ -1,7 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { listKey, UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
 import { MyCertTypeItemView } from './components/my_cert_type_item_view';
 import { LicenseMineLogic } from './logic';
 import type { CertificateData } from './model/certificate_data';
@@ -12,12 +12,6 @@ import './mine.css';
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/license/mine/mine');
 /** A card on a 412-wide phone: 382 wide at 1.75, and its margins. */
 const CARD_ESTIMATE_PX = 234;
-
-function ContentPaintedMark({ logic }: { logic: LicenseMineLogic }) {
-  const { uiState } = useGroup(logic, 'list');
-  usePaintedMark(CONTENT_PAINTED_MARK, uiState.status === UiStateStatus.complated);
-  return null;
-}
 
 function renderCard(item: CertificateData) {
   return <MyCertTypeItemView item={item} />;
@@ -59,7 +53,7 @@ export function LicenseMinePage() {
                 className="license-mine-list"
                 items={state.list}
                 renderItem={renderCard}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
+                itemKey={(item, index) => listKey(item.id, index)}
                 estimateSize={CARD_ESTIMATE_PX}
                 controller={state.refresh}
                 onRefresh={() => logic.fetchData()}
@@ -68,7 +62,11 @@ export function LicenseMinePage() {
           }
         </Group>
       </UiState>
-      <ContentPaintedMark logic={logic} />
+      <PaintedMark
+        name={CONTENT_PAINTED_MARK}
+        subscribe={logic.changesOf('list')}
+        ready={() => logic.state.uiState.status === UiStateStatus.complated}
+      />
     </div>
   );
 }

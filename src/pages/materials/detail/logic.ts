@@ -2,7 +2,8 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { MaterialsProductData } from '../model/materials_product_data';
-import { MATERIALS_DETAIL_PATH, type MaterialsDetailState } from './state';
+import { MATERIALS_DETAIL_PATH } from '../paths';
+import type { MaterialsDetailState } from './state';
 
 export type MaterialsDetailGroup = 'page';
 

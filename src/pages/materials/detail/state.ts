@@ -1,8 +1,6 @@
 import { UiStateController } from '@/ui/ui';
 import { MaterialsProductData } from '../model/materials_product_data';
 
-export const MATERIALS_DETAIL_PATH = '/api/materials/index/detail';
-
 export class MaterialsDetailState {
   readonly uiState = new UiStateController();
   /** Every field absent until the detail arrives. */

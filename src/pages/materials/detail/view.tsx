@@ -1,5 +1,5 @@
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { DetailScaffold } from '@/pages/shared/detail_scaffold';
 import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
@@ -24,12 +24,6 @@ function Body({ product }: { product: MaterialsProductData }) {
   );
 }
 
-function ContentPaintedMark({ logic }: { logic: MaterialsDetailLogic }) {
-  const { loaded } = useGroup(logic, 'page');
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** A product of the catalogue, by the "id" of its route: photos, description and the supplier's telephone. */
 export function MaterialsDetailPage() {
   const logic = usePageLogic(MaterialsDetailLogic, MaterialsDetailState);
@@ -40,7 +34,13 @@ export function MaterialsDetailPage() {
       onLoad={() => logic.fecthData()}
       callLabel="在线联系"
       phone={() => logic.state.product.phone}
-      aside={<ContentPaintedMark logic={logic} />}
+      aside={
+        <PaintedMark
+          name={CONTENT_PAINTED_MARK}
+          subscribe={logic.changesOf('page')}
+          ready={() => logic.state.loaded}
+        />
+      }
     >
       <Group of={logic} id="page">
         {(state) => <Body product={state.product} />}

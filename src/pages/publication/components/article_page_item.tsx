@@ -1,4 +1,4 @@
-import { UiPagedList, UiState } from '@/ui/ui';
+import { listKey, UiPagedList, UiState } from '@/ui/ui';
 import type { ArticleLogic } from '../logic';
 import type { ArticlePageItemState } from '../state';
 import { ArticleItemView } from './article_item_view';
@@ -17,7 +17,7 @@ export function ArticlePageItem({ logic, page }: { logic: ArticleLogic; page: Ar
         className="article-list"
         source={page.list}
         retryEmpty
-        itemKey={(item, index) => item.id ?? `at-${index}`}
+        itemKey={(item, index) => listKey(item.id, index)}
         estimateSize={150}
         renderItem={(item) => (
           <div className="article-row">

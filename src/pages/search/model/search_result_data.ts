@@ -1,4 +1,4 @@
-import { asObject, readText } from '@/common/http/json_read';
+import { asObject, readRecordList, readText } from '@/common/http/json_read';
 
 /** The kind of a help-centre result: drawn as the help centre's own question row. */
 export const HELP_KIND = 'plugin_help_center';
@@ -36,7 +36,7 @@ export class SearchGroupData {
     if (typeof total === 'number' && Number.isFinite(total)) group.total = total;
     group.type = readText(json, 'type');
     if (Array.isArray(list)) {
-      group.list = (list as unknown[]).map((item) => SearchEntryData.fromJson(asObject(item) ?? {}));
+      group.list = readRecordList(list, SearchEntryData.fromJson);
     }
     return group;
   }

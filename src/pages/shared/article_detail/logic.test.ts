@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { UiStateStatus } from '@/ui/ui';
-import { ARTICLE_DETAIL_PATH, ArticleDetailLogic } from './logic';
+import { ArticleDetailLogic } from './logic';
 import { ArticleDetailData } from './model/article_detail_data';
+import { ARTICLE_DETAIL_PATH } from './paths';
 import { ArticleDetailState } from './state';
 
 afterEach(() => vi.restoreAllMocks());

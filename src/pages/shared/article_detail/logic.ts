@@ -1,11 +1,10 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
+import { ARTICLE_DETAIL_PATH } from './paths';
 import type { ArticleDetailState } from './state';
 
 export type ArticleDetailGroup = 'page';
-
-export const ARTICLE_DETAIL_PATH = '/plugin/article/api/detail';
 
 /** One article by the route's "id"; the publication detail is the same page under its own route. */
 export class ArticleDetailLogic extends Logic<ArticleDetailState, ArticleDetailGroup> {

@@ -1,13 +1,11 @@
 import { App } from '@/app/app';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject } from '@/common/http/json_read';
+import { asObject, readRecordList } from '@/common/http/json_read';
 import { CateData } from '@/mode/cate_data';
 import { UiSearchBarController, UiStateController } from '@/ui/ui';
 import { HelpQuestionData } from './model/help_question_data';
-
-export const HELP_CATE_PATH = '/plugin/help_center/api/cate';
-export const HELP_LIST_PATH = '/plugin/help_center/api/index';
+import { HELP_CATE_PATH, HELP_LIST_PATH } from './paths';
 
 export type HelpCenterGroup = 'category' | 'questions';
 
@@ -49,7 +47,7 @@ export class HelpCenterLogic<S extends HelpCenterState = HelpCenterState> extend
     const res = await Http.post(HELP_CATE_PATH);
     const { state } = this;
     if (res.code === 1 && Array.isArray(res.data)) {
-      state.categories = (res.data as unknown[]).map((json) => CateData.fromJson(asObject(json) ?? {}));
+      state.categories = readRecordList(res.data, CateData.fromJson);
       if (!state.tabsMade) {
         state.tabsMade = true;
         state.tabCount = state.categories.length;
@@ -71,9 +69,7 @@ export class HelpCenterLogic<S extends HelpCenterState = HelpCenterState> extend
     state.uiState.setStatus(res);
     if (res.code === 1) {
       const list = asObject(res.data)?.data;
-      state.questions = (Array.isArray(list) ? (list as unknown[]) : []).map((json) =>
-        HelpQuestionData.fromJson(asObject(json) ?? {}),
-      );
+      state.questions = readRecordList(list, HelpQuestionData.fromJson);
     }
     state.questionsLoading = false;
     this.update(['questions']);

@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
-import {
-  REPORT_SOLVED,
-  REPORT_UNSOLVED,
-  SUPPORT_DETAIL_PATH,
-  SUPPORT_REPORT_PATH,
-  SupportDetailLogic,
-} from './logic';
+import { SUPPORT_DETAIL_PATH, SUPPORT_REPORT_PATH } from '../paths';
+import { REPORT_SOLVED, REPORT_UNSOLVED, SupportDetailLogic } from './logic';
 import { SupportDetailData } from './model/support_detail_data';
 import { SupportDetailState } from './state';
 

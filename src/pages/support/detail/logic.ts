@@ -1,13 +1,11 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
+import { SUPPORT_DETAIL_PATH, SUPPORT_REPORT_PATH } from '../paths';
 import { SupportDetailData } from './model/support_detail_data';
 import type { SupportDetailState } from './state';
 
 export type SupportDetailGroup = 'page' | 'report';
-
-export const SUPPORT_DETAIL_PATH = '/plugin/help_center/api/detail';
-export const SUPPORT_REPORT_PATH = '/plugin/help_center/api/report';
 
 export const REPORT_SOLVED = 1;
 export const REPORT_UNSOLVED = 2;

@@ -1,5 +1,5 @@
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiButton, UiHtml, UiNavBar, UiState } from '@/ui/ui';
 import { REPORT_SOLVED, REPORT_UNSOLVED, SupportDetailLogic } from './logic';
 import { SupportDetailData } from './model/support_detail_data';
@@ -9,9 +9,14 @@ import './detail.css';
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/support/detail/detail');
 
 function Title({ logic }: { logic: SupportDetailLogic }) {
-  const { answer } = useGroup(logic, 'page');
-  const title = SupportDetailData.fromJson(answer).title ?? logic.routeTitle;
-  return <UiNavBar title={title} />;
+  return (
+    <Group of={logic} id="page">
+      {({ answer }) => {
+        const title = SupportDetailData.fromJson(answer).title ?? logic.routeTitle;
+        return <UiNavBar title={title} />;
+      }}
+    </Group>
+  );
 }
 
 function Report({ logic }: { logic: SupportDetailLogic }) {
@@ -47,16 +52,21 @@ function Report({ logic }: { logic: SupportDetailLogic }) {
 }
 
 function Body({ logic }: { logic: SupportDetailLogic }) {
-  const { answer } = useGroup(logic, 'page');
-  // Drawn only once the status view has the reply; an answer without its fields still shows the
-  // panel and the report, never an empty page.
-  usePaintedMark(CONTENT_PAINTED_MARK, true);
   return (
-    <div className="support-detail-panel">
-      <UiHtml className="support-detail-content" html={SupportDetailData.fromJson(answer).content} />
-      <div className="support-detail-question">以上回答是否解决了您的问题？</div>
-      <Report logic={logic} />
-    </div>
+    <Group of={logic} id="page">
+      {({ answer }) => {
+        // Drawn only once the status view has the reply; an answer without its fields still shows the
+        // panel and the report, never an empty page.
+        return (
+          <div className="support-detail-panel">
+            <PaintedMark name={CONTENT_PAINTED_MARK} />
+            <UiHtml className="support-detail-content" html={SupportDetailData.fromJson(answer).content} />
+            <div className="support-detail-question">以上回答是否解决了您的问题？</div>
+            <Report logic={logic} />
+          </div>
+        );
+      }}
+    </Group>
   );
 }
 

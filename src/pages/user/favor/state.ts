@@ -1,8 +1,7 @@
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
+import { FAVOR_LIST_PATH } from '../paths';
 import { UserFavorData } from './model/user_favor_data';
-
-export const FAVOR_LIST_PATH = '/api/user/favorite/index';
 
 export class UserFavorState {
   readonly uiState = new UiStateController();

@@ -1,9 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator';
-import type { PagedList } from '@/mode/paged_list';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { UserFavorLogic } from './logic';
 import type { UserFavorData } from './model/user_favor_data';
 import { UserFavorState } from './state';
@@ -27,12 +25,6 @@ function favorItemView(item: UserFavorData) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<UserFavorData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The articles the user has kept, page by page; "暂无收藏" while there are none. */
 export function UserFavorPage() {
   const logic = usePageLogic(UserFavorLogic, UserFavorState);
@@ -46,10 +38,10 @@ export function UserFavorPage() {
           source={list}
           empty={{ text: '暂无收藏', image: 'default' }}
           renderItem={favorItemView}
-          itemKey={(item, index) => item.id ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.id, index)}
           estimateSize={ROW_ESTIMATE_PX}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
+import { FEEDBACK_SUBMIT_PATH } from '../paths';
 import { FeedbackLogic, LEAVE_CHOICE } from './logic';
-import { FEEDBACK_SUBMIT_PATH, FeedbackState } from './state';
+import { FeedbackState } from './state';
 
 const sheet = vi.hoisted(() => ({ answer: undefined as unknown, shown: 0 }));
 vi.mock('@/ui/src/actionsheet', () => ({

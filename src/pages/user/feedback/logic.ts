@@ -1,7 +1,8 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { Ui, UiActionSheet } from '@/ui/ui';
-import { FEEDBACK_SUBMIT_PATH, type FeedbackState } from './state';
+import { FEEDBACK_SUBMIT_PATH } from '../paths';
+import type { FeedbackState } from './state';
 
 export type FeedbackGroup = 'form' | 'submit';
 

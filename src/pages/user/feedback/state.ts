@@ -1,5 +1,3 @@
-export const FEEDBACK_SUBMIT_PATH = '/plugin/feedback/api/submit';
-
 export class FeedbackState {
   content = '';
   /** The service paths of the attachments that have gone up. */

@@ -5,12 +5,11 @@ import { asObject, readInt } from '@/common/http/json_read';
 import { onAppResume } from '@/platform/app_lifecycle';
 import type { WechatResponse } from '@/platform/wechat';
 import { Ui } from '@/ui/ui';
+import { CODE_LOGIN_PATH, WECHAT_LOGIN_PATH } from '../paths';
 import { showAgreementDialog } from './components/agreement_dialog';
 import { PhoneCodeLogic } from './components/phone_code_logic';
 import type { LoginState } from './state';
 
-export const CODE_LOGIN_PATH = '/api/user/public/verificationCodeLogin';
-export const WECHAT_LOGIN_PATH = '/plugin/sign_in_with_wechat/api/login_for_app';
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'sign_in_with_wechat';
 /**

@@ -1,8 +1,7 @@
 import { Http } from '@/common/http/http';
 import type { ResponseModel } from '@/common/http/response_model';
 import { Ui } from '@/ui/ui';
-
-export const PROFILE_CHANGE_INFO_PATH = '/api/user/profile/changeInfo';
+import { PROFILE_CHANGE_INFO_PATH } from '../paths';
 
 export type ProfileField = 'signature' | 'sex' | 'birthday';
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/common/app/registry';
 import { pageHostForTest } from '@/common/app/testing/page_host';
@@ -7,14 +8,10 @@ import { ResponseModel } from '@/common/http/response_model';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
 import { Ui, UiActionSheet } from '@/ui/ui';
+import { PROFILE_CHANGE_AVATAR_PATH, PROFILE_INDEX_PATH } from '../paths';
 import * as birthdaySheet from './components/user_edit_birthday_view';
 import * as introPage from './components/user_edit_intro_page';
-import {
-  AVATAR_UPDATE_PAUSE_MS,
-  PROFILE_CHANGE_AVATAR_PATH,
-  PROFILE_INDEX_PATH,
-  UserProfileLogic,
-} from './logic';
+import { AVATAR_UPDATE_PAUSE_MS, UserProfileLogic } from './logic';
 import { UserProfileState } from './state';
 
 const ROUTE = '/pages/user/profile/profile';

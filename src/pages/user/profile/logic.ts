@@ -5,6 +5,7 @@ import { Navigator } from '@/common/app/navigator';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { Ui, UiCrop, UiPermissionData, UiPeromission } from '@/ui/ui';
+import { PROFILE_CHANGE_AVATAR_PATH, PROFILE_INDEX_PATH } from '../paths';
 import { UserEditBirthdayView } from './components/user_edit_birthday_view';
 import { UserEditGenderView } from './components/user_edit_gender_view';
 import { openIntroEditor } from './components/user_edit_intro_page';
@@ -12,9 +13,6 @@ import { UserProfileData } from './model/user_profile_data';
 import type { UserProfileState } from './state';
 
 export type UserProfileGroup = 'header' | 'form';
-
-export const PROFILE_INDEX_PATH = '/api/user/profile/index';
-export const PROFILE_CHANGE_AVATAR_PATH = '/api/user/profile/changeAvatar';
 
 /** Scrolled distance over which the top bar fades in. */
 export const HEADER_FADE_PX = 80;

@@ -1,7 +1,7 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePageCloser, usePaintedMark } from '@/common/app/navigator';
+import { contentPaintedMark, PaintedMark, usePageCloser } from '@/common/app/navigator';
 import { CertScaffold } from '@/pages/shared/cert_scaffold';
 import { UiAvatar } from '@/ui/ui';
 import { UserProfileLogic } from './logic';
@@ -10,12 +10,6 @@ import './profile.css';
 
 export const PROFILE_TITLE = '编辑个人信息';
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/user/profile/profile');
-
-/** Marks the first frame that shows the service's record. */
-function LoadedMark({ loaded }: { loaded: boolean }) {
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
 
 interface CellProps {
   placeholder: string;
@@ -83,7 +77,7 @@ export function UserProfilePage() {
           const { profile } = state;
           return (
             <div className="user-profile-content">
-              <LoadedMark loaded={state.loaded} />
+              <PaintedMark name={CONTENT_PAINTED_MARK} ready={state.loaded} />
               <button type="button" className="user-profile-avatar" onClick={() => void logic.changeAvatar()}>
                 <UiAvatar
                   url={profile.avatar}

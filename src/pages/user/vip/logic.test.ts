@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { Ui } from '@/ui/ui';
+import { VIP_DETAIL_PATH, VIP_INDEX_PATH } from '../paths';
 import {
   ORDER_UNREADABLE,
   PAYMENT_NOTICE_WAIT_MS,
   UserVipBuyRecordDetailLogic,
-  VIP_DETAIL_PATH,
 } from './buy/record/detail/logic';
 import { UserVipBuyRecordDetailState } from './buy/record/detail/state';
-import { UserVipLogic, VIP_INDEX_PATH } from './logic';
+import { UserVipLogic } from './logic';
 import { UserVipState } from './state';
 
 let post: MockInstance<typeof Http.post>;

@@ -2,9 +2,8 @@ import { App } from '@/app/app';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, readText } from '@/common/http/json_read';
+import { VIP_INDEX_PATH } from '../paths';
 import type { UserVipState } from './state';
-
-export const VIP_INDEX_PATH = '/plugin/user_group/api/index';
 
 export class UserVipLogic extends Logic<UserVipState, 'page'> {
   override onInit(): void {

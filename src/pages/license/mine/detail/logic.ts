@@ -3,14 +3,12 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { ImagePreview, Ui, UiActionSheet } from '@/ui/ui';
+import { LICENSE_DELETE_PATH, LICENSE_DETAIL_PATH, LICENSE_IMAGE_PATH } from '../../paths';
 import { CertificateData } from '../model/certificate_data';
 import type { LicenseMineDetailState } from './state';
 
 export type LicenseMineDetailGroup = 'page';
 
-export const LICENSE_DETAIL_PATH = '/api/certificate/user/detail';
-export const LICENSE_IMAGE_PATH = '/api/certificate/user/originalImage';
-export const LICENSE_DELETE_PATH = '/api/certificate/user/delete';
 /** Red, as the one irreversible choice of the sheet. */
 const DELETE_COLOR = 0xfff44336;
 

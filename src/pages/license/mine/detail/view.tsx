@@ -1,19 +1,13 @@
 import { DeleteOutline, EyeOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Group, useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { HeroWidget, UiListCell, UiNavBar, UiPanel, UiState } from '@/ui/ui';
 import { LicenseMineDetailLogic } from './logic';
 import { LicenseMineDetailState } from './state';
 import './detail.css';
 
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/license/mine/detail/detail');
-
-function ContentPaintedMark({ logic }: { logic: LicenseMineDetailLogic }) {
-  const { cert } = useGroup(logic, 'page');
-  usePaintedMark(CONTENT_PAINTED_MARK, cert.id !== undefined);
-  return null;
-}
 
 function Cell(props: { icon: ReactNode; title: string; divider?: boolean; onTap: () => void }) {
   return (
@@ -33,30 +27,38 @@ function Cell(props: { icon: ReactNode; title: string; divider?: boolean; onTap:
 }
 
 function Body({ logic }: { logic: LicenseMineDetailLogic }) {
-  const { cert, image } = useGroup(logic, 'page');
   return (
-    <div className="license-detail-list">
-      <div className="license-detail-card">
-        <div className="license-detail-name">{cert.name ?? ''}</div>
-        <div className="license-detail-line">证照编号：{cert.number ?? ''}</div>
-        <div className="license-detail-line license-detail-line--wrap">持证主体：{cert.holder ?? ''}</div>
-        <div className="license-detail-line">
-          有效日期：{cert.startTime ?? ''} ~ {cert.endTime ?? ''}
+    <Group of={logic} id="page">
+      {({ cert, image }) => (
+        <div className="license-detail-list">
+          <div className="license-detail-card">
+            <div className="license-detail-name">{cert.name ?? ''}</div>
+            <div className="license-detail-line">证照编号：{cert.number ?? ''}</div>
+            <div className="license-detail-line license-detail-line--wrap">持证主体：{cert.holder ?? ''}</div>
+            <div className="license-detail-line">
+              有效日期：{cert.startTime ?? ''} ~ {cert.endTime ?? ''}
+            </div>
+            <div className="license-detail-line">颁发单位：{cert.issueDept ?? ''}</div>
+            <div className="license-detail-line">颁发日期：{cert.issueDate ?? ''}</div>
+          </div>
+          <div className="license-detail-gap" />
+          <UiPanel padding={{ top: 10, bottom: 10 }} margin={0} className="license-detail-panel">
+            <Cell
+              icon={<InformationCircleOutline />}
+              title="更多信息"
+              divider
+              onTap={() => logic.openMore()}
+            />
+            {/* The preview of the original flies out of here and back. */}
+            <HeroWidget tag={image} className="license-detail-hero">
+              <span />
+            </HeroWidget>
+            <Cell icon={<EyeOutline />} title="查看原件" divider onTap={() => void logic.fetchImage()} />
+            <Cell icon={<DeleteOutline />} title="移除证照" onTap={() => void logic.confirmDelete()} />
+          </UiPanel>
         </div>
-        <div className="license-detail-line">颁发单位：{cert.issueDept ?? ''}</div>
-        <div className="license-detail-line">颁发日期：{cert.issueDate ?? ''}</div>
-      </div>
-      <div className="license-detail-gap" />
-      <UiPanel padding={{ top: 10, bottom: 10 }} margin={0} className="license-detail-panel">
-        <Cell icon={<InformationCircleOutline />} title="更多信息" divider onTap={() => logic.openMore()} />
-        {/* The preview of the original flies out of here and back. */}
-        <HeroWidget tag={image} className="license-detail-hero">
-          <span />
-        </HeroWidget>
-        <Cell icon={<EyeOutline />} title="查看原件" divider onTap={() => void logic.fetchImage()} />
-        <Cell icon={<DeleteOutline />} title="移除证照" onTap={() => void logic.confirmDelete()} />
-      </UiPanel>
-    </div>
+      )}
+    </Group>
   );
 }
 
@@ -75,7 +77,11 @@ export function LicenseMineDetailPage() {
           {() => <Body logic={logic} />}
         </Group>
       </UiState>
-      <ContentPaintedMark logic={logic} />
+      <PaintedMark
+        name={CONTENT_PAINTED_MARK}
+        subscribe={logic.changesOf('page')}
+        ready={() => logic.state.cert.id !== undefined}
+      />
     </div>
   );
 }

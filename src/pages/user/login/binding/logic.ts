@@ -1,9 +1,8 @@
 import { Http } from '@/common/http/http';
 import { Ui } from '@/ui/ui';
+import { BINDING_PATH } from '../../paths';
 import { PhoneCodeLogic } from '../components/phone_code_logic';
 import type { BindingAccountState } from './state';
-
-export const BINDING_PATH = '/api/user/public/verificationCodeLogin';
 
 export class BindingAccountLogic extends PhoneCodeLogic<BindingAccountState> {
   override onClose(): void {

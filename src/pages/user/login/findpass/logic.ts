@@ -1,9 +1,8 @@
 import { md5 } from 'js-md5';
 import { Logic } from '@/common/app/logic';
+import { FINDPASS_PATH } from '../../paths';
 import { submitForm } from '../components/submit_form';
 import type { UserFindPassState } from './state';
-
-export const FINDPASS_PATH = '/plugin/authentication/login/findpass';
 
 export class UserFindPassLogic extends Logic<UserFindPassState> {
   /** Closes this page with the "success" its opener waits for. */

@@ -2,12 +2,10 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { Ui } from '@/ui/ui';
+import { REGISTER_PATH, VERIFY_PATH } from '../../paths';
 import { submitForm } from '../components/submit_form';
 import type { UserRegisterData } from './model/user_register_data';
 import type { UserRegisterState, WatchedField } from './state';
-
-export const VERIFY_PATH = '/plugin/authentication/register/verify';
-export const REGISTER_PATH = '/plugin/authentication/register/index';
 
 export type TextKey = {
   [K in keyof UserRegisterData]: UserRegisterData[K] extends string ? K : never;

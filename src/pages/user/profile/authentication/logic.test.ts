@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Registry } from '@/common/app/registry';
 import { pageHostForTest } from '@/common/app/testing/page_host';
@@ -7,9 +8,10 @@ import { ResponseModel } from '@/common/http/response_model';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
 import { Ui, UiStateStatus } from '@/ui/ui';
-import { AUTHENTICATION_SUBMIT_PATH, UserAuthenticationFormLogic } from './form/logic';
+import { AUTHENTICATION_INDEX_PATH, AUTHENTICATION_SUBMIT_PATH } from '../../paths';
+import { UserAuthenticationFormLogic } from './form/logic';
 import { UserAuthenticationFormState } from './form/state';
-import { AUTHENTICATION_INDEX_PATH, UserAuthenticationLogic } from './logic';
+import { UserAuthenticationLogic } from './logic';
 import { UserAuthenticationState } from './state';
 
 let post: MockInstance<typeof Http.post>;

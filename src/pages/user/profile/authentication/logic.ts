@@ -2,10 +2,9 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { AuthService } from '@/service/auth_service';
+import { AUTHENTICATION_INDEX_PATH } from '../../paths';
 import { AuthenticationCheck, UserAuthenticationData } from './model/user_authentication_data';
 import type { UserAuthenticationState } from './state';
-
-export const AUTHENTICATION_INDEX_PATH = '/plugin/authentication/api/index';
 
 export class UserAuthenticationLogic extends Logic<UserAuthenticationState, 'auth'> {
   /** On the first showing, after a retry, and each time the page is uncovered again (a form closed). */

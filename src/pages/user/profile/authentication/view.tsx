@@ -2,10 +2,10 @@ import { RightOutline } from 'antd-mobile-icons';
 import { App } from '@/app/app';
 import { authenticationFormLink } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { asObject, readInt, readText } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
-import { UiNavBar, UiState, UiTap } from '@/ui/ui';
+import { listKey, UiNavBar, UiState, UiTap } from '@/ui/ui';
 import { UserAuthenticationLogic } from './logic';
 import { AuthenticationCheck, type UserAuthenticationData } from './model/user_authentication_data';
 import { UserAuthenticationState } from './state';
@@ -105,7 +105,7 @@ function KindsView({ res }: { res: ResponseModel }) {
       <div className="user-auth-kinds-banner">请先进行实名认证</div>
       {kinds.map((kind, index) => (
         <UiTap
-          key={readInt(kind, 'value') ?? `at-${index}`}
+          key={listKey(readInt(kind, 'value'), index)}
           className="user-auth-kind"
           onTap={() => void App.push(authenticationFormLink(kind.value ?? ''))}
         >
@@ -123,19 +123,9 @@ function KindsView({ res }: { res: ResponseModel }) {
           <RightOutline className="user-auth-kind-arrow" />
         </UiTap>
       ))}
-      <KindsPainted />
+      <PaintedMark name={CONTENT_PAINTED_MARK} />
     </div>
   );
-}
-
-function KindsPainted() {
-  usePaintedMark(CONTENT_PAINTED_MARK);
-  return null;
-}
-
-function RecordPainted({ shown }: { shown: boolean }) {
-  usePaintedMark(CONTENT_PAINTED_MARK, shown);
-  return null;
 }
 
 /** The user's identity authentication, or the kinds to choose from when there is none. */
@@ -158,7 +148,7 @@ export function UserAuthenticationPage() {
           {({ authenticated, record }) => (
             <div className="user-auth-list">
               {authenticated && authInfoView(record)}
-              <RecordPainted shown={authenticated} />
+              <PaintedMark name={CONTENT_PAINTED_MARK} ready={authenticated} />
             </div>
           )}
         </Group>

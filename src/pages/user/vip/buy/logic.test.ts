@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { App } from '@/app/app';
 import { Registry } from '@/common/app/registry';
@@ -9,7 +10,8 @@ import { type AlipayResult, setAlipayPlatform } from '@/platform/alipay';
 import { UnsupportedFeatureError } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
-import { UserVipBuyLogic, VIP_CREATE_ORDER_PATH } from './logic';
+import { VIP_CREATE_ORDER_PATH } from '../../paths';
+import { UserVipBuyLogic } from './logic';
 import { UserVipBuyState } from './state';
 
 const ORDER = { pay_channel: 'alipay', params: 'app_id=1&sign=x', out_trade_no: '2024010100000012' };

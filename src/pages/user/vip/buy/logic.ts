@@ -2,16 +2,14 @@ import { App } from '@/app/app';
 import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
-import { asObject, readText } from '@/common/http/json_read';
+import { asObject, readRecordList, readText } from '@/common/http/json_read';
 import { type AlipayResult, AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
 import { failureMessage } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
+import { VIP_CREATE_ORDER_PATH, VIP_PACKAGE_PATH } from '../../paths';
 import { VipPackageData } from '../model/vip_package_data';
 import type { UserVipBuyState } from './state';
-
-export const VIP_PACKAGE_PATH = '/plugin/user_group/api/package';
-export const VIP_CREATE_ORDER_PATH = '/plugin/user_group/api/createOrder';
 
 export type UserVipBuyGroup = 'grid' | 'agreement';
 
@@ -24,8 +22,7 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
   async fetchData(): Promise<void> {
     const res = await Http.post(VIP_PACKAGE_PATH);
     this.state.uiState.setStatus(res);
-    const list = Array.isArray(res.data) ? res.data : [];
-    this.state.packages = list.map((json) => VipPackageData.fromJson(asObject(json) ?? {}));
+    this.state.packages = readRecordList(res.data, VipPackageData.fromJson);
     this.update(['grid']);
   }
 

@@ -1,8 +1,8 @@
 import { App } from '@/app/app';
 import { VIP_AGREEMENT_LINK } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiButton, UiNavBar, UiState } from '@/ui/ui';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { listKey, UiButton, UiNavBar, UiState } from '@/ui/ui';
 import { ChoiceMark } from '../components/choice_mark';
 import { VIP_COLOR, VIP_CSS_COLOR } from '../vip_theme';
 import { UserVipBuyLogic } from './logic';
@@ -21,7 +21,7 @@ function PackageGrid({ logic }: { logic: UserVipBuyLogic }) {
             return (
               <button
                 type="button"
-                key={item.id ?? `at-${index}`}
+                key={listKey(item.id, index)}
                 className="user-vip-package"
                 aria-pressed={chosen}
                 onClick={() => logic.select(item.id)}
@@ -35,16 +35,11 @@ function PackageGrid({ logic }: { logic: UserVipBuyLogic }) {
               </button>
             );
           })}
-          <ContentPaintedMark shown={packages.length > 0} />
+          <PaintedMark name={CONTENT_PAINTED_MARK} ready={packages.length > 0} />
         </div>
       )}
     </Group>
   );
-}
-
-function ContentPaintedMark({ shown }: { shown: boolean }) {
-  usePaintedMark(CONTENT_PAINTED_MARK, shown);
-  return null;
 }
 
 function Agreement({ logic }: { logic: UserVipBuyLogic }) {

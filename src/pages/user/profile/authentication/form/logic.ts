@@ -1,10 +1,9 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { Ui } from '@/ui/ui';
+import { AUTHENTICATION_SUBMIT_PATH } from '../../../paths';
 import type { AuthenticationPictureKey, AuthenticationTextField } from './model/user_authentication_data';
 import type { UserAuthenticationFormState } from './state';
-
-export const AUTHENTICATION_SUBMIT_PATH = '/plugin/authentication/api/submit';
 
 export type UserAuthenticationFormGroup = 'form' | 'button' | 'agreement';
 

@@ -1,8 +1,7 @@
 import { PagedList } from '@/mode/paged_list';
 import { UiStateController } from '@/ui/ui';
+import { VIP_RECORDS_PATH } from '../../../paths';
 import { VipOrderData } from '../../model/vip_order_data';
-
-export const VIP_RECORDS_PATH = '/plugin/user_group/api/order';
 
 export class UserVipBuyRecordState {
   readonly uiState = new UiStateController();

@@ -1,10 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
 import { vipPaymentResultLink } from '@/app/links';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import type { PagedList } from '@/mode/paged_list';
-import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { cellText, type VipOrderData } from '../../model/vip_order_data';
 import { VIP_CSS_COLOR } from '../../vip_theme';
 import { UserVipBuyRecordLogic } from './logic';
@@ -53,12 +51,6 @@ export function recordItemView(order: VipOrderData) {
   );
 }
 
-function ContentPaintedMark({ list }: { list: PagedList<VipOrderData> }) {
-  const loaded = useSyncExternalStore(list.subscribe, () => list.loaded);
-  usePaintedMark(CONTENT_PAINTED_MARK, loaded);
-  return null;
-}
-
 /** The user's membership orders, newest first, page by page. */
 export function UserVipBuyRecordPage() {
   const logic = usePageLogic(UserVipBuyRecordLogic, UserVipBuyRecordState);
@@ -72,11 +64,11 @@ export function UserVipBuyRecordPage() {
           source={list}
           empty={{ text: '暂无购买记录' }}
           renderItem={recordItemView}
-          itemKey={(item, index) => item.outTradeNo ?? `at-${index}`}
+          itemKey={(item, index) => listKey(item.outTradeNo, index)}
           estimateSize={RECORD_ESTIMATE_PX}
           gap={12}
         />
-        <ContentPaintedMark list={list} />
+        <PaintedMark name={CONTENT_PAINTED_MARK} subscribe={list.subscribe} ready={() => list.loaded} />
       </UiState>
     </div>
   );

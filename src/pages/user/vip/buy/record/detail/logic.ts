@@ -2,9 +2,9 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { Ui } from '@/ui/ui';
+import { VIP_DETAIL_PATH } from '../../../../paths';
 import type { UserVipBuyRecordDetailState } from './state';
 
-export const VIP_DETAIL_PATH = '/plugin/user_group/api/detail';
 /** Time for the gateway's payment notice to reach the service before the order is read. */
 export const PAYMENT_NOTICE_WAIT_MS = 1000;
 /** Said when the reply names no reason: an alert must never stand there without words. */

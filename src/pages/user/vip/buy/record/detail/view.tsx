@@ -1,7 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { App } from '@/app/app';
-import { useGroup, usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { Group, usePageLogic } from '@/common/app/logic';
+import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { IconGlyph, UiButton, UiIcon, UiListCell, UiNavBar, UiState } from '@/ui/ui';
 import { cellText, VipOrderData } from '../../../model/vip_order_data';
 import { UserVipBuyRecordDetailLogic } from './logic';
@@ -31,26 +31,31 @@ function Row({ title, value, selectable }: { title: string; value: unknown; sele
 }
 
 function Body({ logic }: { logic: UserVipBuyRecordDetailLogic }) {
-  const { record } = useGroup(logic, 'page');
-  const shown = Object.keys(record).length > 0;
-  usePaintedMark(CONTENT_PAINTED_MARK, shown);
-  if (!shown) return null;
-  const order = VipOrderData.fromJson(record);
   return (
-    <div className="user-vip-result-list">
-      <div className="user-vip-result-head">
-        <StatusIcon status={order.status} />
-        <span>{order.statusName ?? ''}</span>
-      </div>
-      <p className="user-vip-result-intro">{order.intro ?? ''}</p>
-      <Row title="支付金额" value={order.amount} />
-      <Row title="购买产品" value={order.product} />
-      <Row title="订单编号" value={order.outTradeNo} selectable />
-      <Row title="到期时间" value={order.validTime} />
-      <UiButton className="user-vip-result-home" onTap={() => App.backHome()}>
-        返回首页
-      </UiButton>
-    </div>
+    <Group of={logic} id="page">
+      {({ record }) => {
+        const shown = Object.keys(record).length > 0;
+        if (!shown) return null;
+        const order = VipOrderData.fromJson(record);
+        return (
+          <div className="user-vip-result-list">
+            <PaintedMark name={CONTENT_PAINTED_MARK} />
+            <div className="user-vip-result-head">
+              <StatusIcon status={order.status} />
+              <span>{order.statusName ?? ''}</span>
+            </div>
+            <p className="user-vip-result-intro">{order.intro ?? ''}</p>
+            <Row title="支付金额" value={order.amount} />
+            <Row title="购买产品" value={order.product} />
+            <Row title="订单编号" value={order.outTradeNo} selectable />
+            <Row title="到期时间" value={order.validTime} />
+            <UiButton className="user-vip-result-home" onTap={() => App.backHome()}>
+              返回首页
+            </UiButton>
+          </div>
+        );
+      }}
+    </Group>
   );
 }
 

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/common/app/navigator';
-import type { UiActionSheetItemData } from './actionsheet';
-import { dragBackdrop, ImagePreview } from './image_preview';
-import { mountStage, opening, stackNames } from './testing/dialog_stage';
+import type { UiActionSheetItemData } from '../actionsheet';
+import { mountStage, opening, stackNames } from '../testing/dialog_stage';
+import { dragBackdrop, ImagePreview } from '.';
 
 const sheet = vi.hoisted(() => ({
   calls: [] as {
@@ -15,7 +15,7 @@ const sheet = vi.hoisted(() => ({
   }[],
 }));
 
-vi.mock('./actionsheet', () => ({
+vi.mock('../actionsheet', () => ({
   UiActionSheet: {
     show: (
       items: readonly UiActionSheetItemData[],
@@ -29,7 +29,7 @@ vi.mock('./actionsheet', () => ({
 }));
 
 const saved = vi.hoisted(() => ({ urls: [] as string[] }));
-vi.mock('./save_image', () => ({
+vi.mock('../save_image', () => ({
   saveNetworkImageToPhoto: async (url: string) => {
     saved.urls.push(url);
     return true;

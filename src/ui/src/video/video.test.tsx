@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatDuration, relativePosition, UiVideo, UiVideoData } from './video';
+import { formatDuration, relativePosition, UiVideo, UiVideoData } from '.';
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,19 @@
+/** The service endpoints this feature calls, in one place. */
+export const FAVOR_LIST_PATH = '/api/user/favorite/index';
+export const VIP_DETAIL_PATH = '/plugin/user_group/api/detail';
+export const VIP_RECORDS_PATH = '/plugin/user_group/api/order';
+export const VIP_PACKAGE_PATH = '/plugin/user_group/api/package';
+export const VIP_CREATE_ORDER_PATH = '/plugin/user_group/api/createOrder';
+export const VIP_INDEX_PATH = '/plugin/user_group/api/index';
+export const AUTHENTICATION_SUBMIT_PATH = '/plugin/authentication/api/submit';
+export const AUTHENTICATION_INDEX_PATH = '/plugin/authentication/api/index';
+export const PROFILE_INDEX_PATH = '/api/user/profile/index';
+export const PROFILE_CHANGE_AVATAR_PATH = '/api/user/profile/changeAvatar';
+export const PROFILE_CHANGE_INFO_PATH = '/api/user/profile/changeInfo';
+export const FEEDBACK_SUBMIT_PATH = '/plugin/feedback/api/submit';
+export const BINDING_PATH = '/api/user/public/verificationCodeLogin';
+export const FINDPASS_PATH = '/plugin/authentication/login/findpass';
+export const VERIFY_PATH = '/plugin/authentication/register/verify';
+export const REGISTER_PATH = '/plugin/authentication/register/index';
+export const CODE_LOGIN_PATH = '/api/user/public/verificationCodeLogin';
+export const WECHAT_LOGIN_PATH = '/plugin/sign_in_with_wechat/api/login_for_app';

@@ -1,0 +1,2 @@
+export { dragBackdrop } from './gestures';
+export { ImagePreview, type ImagePreviewProps } from './image_preview';
