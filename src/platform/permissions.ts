@@ -12,8 +12,8 @@ export interface PermissionsImplementation {
   status(permission: AppPermission): Promise<AppPermissionStatus>;
   /** Shows the system's prompt when it still can, and answers the state after it. */
   request(permission: AppPermission): Promise<AppPermissionStatus>;
-  /** Takes the user to where the permission can be turned on again; resolves when that is done. */
-  openAppSettings(): Promise<void>;
+  /** Takes the user to where this permission can be turned on again; resolves when that is done. */
+  openAppSettings(permission: AppPermission): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -93,16 +93,12 @@ async function webRequest(permission: AppPermission): Promise<AppPermissionStatu
   }
 }
 
-/** The browser form; `lastAsked` picks the explanation for the settings hint. */
+/** The browser form: the hint names the permission the user is sent to turn on. */
 export function createWebPermissions(): PermissionsImplementation {
-  let lastAsked: AppPermission = 'camera';
   return {
     status: webStatus,
-    async request(permission) {
-      lastAsked = permission;
-      return webRequest(permission);
-    },
-    openAppSettings: () => explain(SETTINGS_HELP[lastAsked]),
+    request: webRequest,
+    openAppSettings: (permission) => explain(SETTINGS_HELP[permission]),
   };
 }
 
@@ -121,6 +117,7 @@ export function createNativePermissions(): PermissionsImplementation {
   return {
     status: async (permission) => (await plugin.check({ permission })).state,
     request: async (permission) => (await plugin.request({ permission })).state,
+    // The system's page of the app holds every permission at once.
     openAppSettings: () => plugin.openAppSettings(),
   };
 }
@@ -152,6 +149,6 @@ export function request(permission: AppPermission): Promise<AppPermissionStatus>
   return implementation().request(permission);
 }
 
-export function openAppSettings(): Promise<void> {
-  return implementation().openAppSettings();
+export function openAppSettings(permission: AppPermission): Promise<void> {
+  return implementation().openAppSettings(permission);
 }

@@ -85,7 +85,7 @@ export function UiPeromission({
     const row = list.current[index];
     if (!row || row.granted || closed.current) return;
     const answer = await Permissions.request(row.permission);
-    if (answer === 'permanentlyDenied') await Permissions.openAppSettings();
+    if (answer === 'permanentlyDenied') await Permissions.openAppSettings(row.permission);
     if (!closed.current) await checkPermission();
   };
 

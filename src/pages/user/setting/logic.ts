@@ -68,7 +68,7 @@ export class SettingLogic extends Logic<SettingState> {
   /** Every row goes through the dispatcher but the notification row, which leaves the app. */
   async open(row: SettingRow, user: UserData | undefined): Promise<unknown> {
     const { action } = row;
-    if (action === 'notification') return openAppSettings();
+    if (action === 'notification') return openAppSettings('notification');
     if (action === 'deletion') {
       const token = LocalStorage.instance.getText(StorageKeys.token);
       // Built at the tap, from the record and token of this moment; a signed-out tap opens nothing.
