@@ -42,17 +42,20 @@ describe('web permissions', () => {
   it.each([
     ['notification', '允许通知'],
     ['camera', '允许使用摄像头'],
-  ] as const)('the settings hint for %s asks for %s, whatever was asked before', async (permission, words) => {
-    const explainer = vi.fn(async (_message: string) => {});
-    setSettingsExplainer(explainer);
-    const web = createWebPermissions();
-    stubCamera(async () => {
-      throw new DOMException('refused', 'NotAllowedError');
-    });
-    await web.request('camera');
-    await web.openAppSettings(permission);
-    expect(explainer.mock.calls[0]?.[0]).toContain(words);
-  });
+  ] as const)(
+    'the settings hint for %s asks for %s, whatever was asked before',
+    async (permission, words) => {
+      const explainer = vi.fn(async (_message: string) => {});
+      setSettingsExplainer(explainer);
+      const web = createWebPermissions();
+      stubCamera(async () => {
+        throw new DOMException('refused', 'NotAllowedError');
+      });
+      await web.request('camera');
+      await web.openAppSettings(permission);
+      expect(explainer.mock.calls[0]?.[0]).toContain(words);
+    },
+  );
 
   it('counts photos and files as held: the file picker asks nothing', async () => {
     const web = createWebPermissions();
