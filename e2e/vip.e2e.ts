@@ -96,3 +96,26 @@ test('a new user passes the membership gate, pays through the cashier and become
   await expect(records(page).locator('.user-vip-record').nth(1)).toContainText('订单已关闭');
   await settledScreenshot(page, 'vip_records');
 });
+
+test('after paying, the overview under the cashier shows the membership as soon as it is back', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenFor(request, '13700000000');
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto(GALLERY);
+  await pushFromPlayground(page, '/pages/user/vip/vip?--token--');
+  await overview(page).getByRole('button', { name: '立即开通' }).click();
+  await buy(page).getByRole('button', { name: /月度会员/ }).click();
+  await buy(page).getByRole('button', { name: '请先阅读并同意' }).click();
+  await buy(page).getByRole('button', { name: '立即开通' }).click();
+  await page.getByRole('dialog', { name: '支付宝收银台（模拟）' }).getByRole('button', { name: '付款' }).click();
+  await alertCard(page).getByRole('button', { name: '确定' }).click();
+  await expect(result(page).getByText('月度会员')).toBeVisible();
+
+  await result(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(result(page)).toHaveCount(0);
+  await expect(overview(page).getByRole('button', { name: '去续费' })).toBeVisible();
+  await expect(overview(page).getByText('月度会员')).toBeVisible();
+  await expect(overview(page).getByRole('button', { name: '立即开通' })).toHaveCount(0);
+});
