@@ -119,3 +119,19 @@ test('after paying, the overview under the cashier shows the membership as soon 
   await expect(overview(page).getByText('月度会员')).toBeVisible();
   await expect(overview(page).getByRole('button', { name: '立即开通' })).toHaveCount(0);
 });
+
+test('two purchase records end their list without a spinner once the next page came back empty', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenFor(request, '13700000000');
+  for (let i = 0; i < 2; i++) {
+    await request.post(`${SERVICE}/__dev/vip/paid_order`, { data: { mobile: '13700000000' } });
+  }
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto(GALLERY);
+  await pushFromPlayground(page, '/pages/user/vip/buy/record/record');
+  await expect(records(page).locator('.user-vip-record')).toHaveCount(2);
+  await expect.poll(async () => (await loggedRequests(request, '/plugin/user_group/api/order')).length).toBe(2);
+  await expect(records(page).locator('.ui-refresher-load')).not.toHaveAttribute('data-status', 'loading');
+});
