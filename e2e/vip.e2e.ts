@@ -106,10 +106,15 @@ test('after paying, the overview under the cashier shows the membership as soon 
   await page.goto(GALLERY);
   await pushFromPlayground(page, '/pages/user/vip/vip?--token--');
   await overview(page).getByRole('button', { name: '立即开通' }).click();
-  await buy(page).getByRole('button', { name: /月度会员/ }).click();
+  await buy(page)
+    .getByRole('button', { name: /月度会员/ })
+    .click();
   await buy(page).getByRole('button', { name: '请先阅读并同意' }).click();
   await buy(page).getByRole('button', { name: '立即开通' }).click();
-  await page.getByRole('dialog', { name: '支付宝收银台（模拟）' }).getByRole('button', { name: '付款' }).click();
+  await page
+    .getByRole('dialog', { name: '支付宝收银台（模拟）' })
+    .getByRole('button', { name: '付款' })
+    .click();
   await alertCard(page).getByRole('button', { name: '确定' }).click();
   await expect(result(page).getByText('月度会员')).toBeVisible();
 
@@ -132,6 +137,8 @@ test('two purchase records end their list without a spinner once the next page c
   await page.goto(GALLERY);
   await pushFromPlayground(page, '/pages/user/vip/buy/record/record');
   await expect(records(page).locator('.user-vip-record')).toHaveCount(2);
-  await expect.poll(async () => (await loggedRequests(request, '/plugin/user_group/api/order')).length).toBe(2);
+  await expect
+    .poll(async () => (await loggedRequests(request, '/plugin/user_group/api/order')).length)
+    .toBe(2);
   await expect(records(page).locator('.ui-refresher-load')).not.toHaveAttribute('data-status', 'loading');
 });
