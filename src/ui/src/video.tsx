@@ -7,7 +7,7 @@
  * the inline view and the full-screen page take turns holding it, so playback carries on unbroken
  * when the player changes place.
  */
-import { ExclamationCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import { ExclamationCircleOutline, LeftOutline, SoundMuteOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode, PointerEvent as ReactPointerEvent } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Navigator, useIsPageVisible, useNavigator } from '@/common/app/navigator';
@@ -73,6 +73,7 @@ const MEDIA_EVENTS = [
   'seeked',
   'ended',
   'canplay',
+  'volumechange',
 ] as const;
 
 /** The playback record the inline view and the full-screen page share; both redraw when it changes. */
@@ -111,6 +112,19 @@ export class UiVideoData {
   get playing(): boolean {
     const video = this.controller;
     return video !== undefined && !video.paused && !video.ended;
+  }
+
+  /** Without sound: how a video that starts by itself plays until the user asks for sound. */
+  get muted(): boolean {
+    return this.controller?.muted === true;
+  }
+
+  /** The user's tap on the sound button. */
+  unmute(): void {
+    const video = this.controller;
+    if (!video) return;
+    video.muted = false;
+    this.notify();
   }
 
   get position(): number {
@@ -157,6 +171,8 @@ export class UiVideoData {
       this.failed = false;
       video.loop = this.options.loop === true;
       if (this.options.autoplay === true) {
+        // Nobody asked for sound (and browsers refuse it before a tap): it starts silent.
+        video.muted = true;
         // Out of view it starts the way a video that was playing when it left does: once seen whole.
         if (this.outOfView) this.resumeWhenSeen = true;
         else this.startPlayback();
@@ -214,9 +230,10 @@ export class UiVideoData {
     this.notify();
   }
 
-  /** The user's play: whatever the visibility rule remembered is now the user's choice. */
+  /** The user's play: whatever the visibility rule remembered is now the user's choice, sound included. */
   play(): void {
     this.resumeWhenSeen = false;
+    if (this.controller) this.controller.muted = false;
     this.startPlayback();
   }
 
@@ -522,6 +539,11 @@ function UiVideoInterface({
       {data.initialized && !data.failed && !data.playing && !data.buffering && (
         <div className="ui-video-center">
           {button('播放', () => record.play(), <Glyph d={PLAY} size={30} />, 'ui-video-play')}
+        </div>
+      )}
+      {data.initialized && !data.failed && data.muted && (
+        <div className="ui-video-sound">
+          {button('开启声音', () => record.unmute(), <SoundMuteOutline fontSize={20} />)}
         </div>
       )}
       {fullScreen && data.controlsVisible && (
