@@ -46,13 +46,13 @@ test('a new user passes the membership gate, pays through the cashier and become
   await buy(page).getByRole('button', { name: '请先阅读并同意' }).click();
   await settledScreenshot(page, 'vip_buy');
 
-  // Backing out of the cashier is a failed payment; the choice stays for another try.
+  // Backing out of the cashier cancels the payment; the choice stays for another try.
   await submit.click();
   const cashier = page.getByRole('dialog', { name: '支付宝收银台（模拟）' });
   await expect(cashier.getByText('¥30.00')).toBeVisible();
   await settledScreenshot(page, 'vip_cashier');
   await cashier.getByRole('button', { name: '取消' }).click();
-  await expect(alertCard(page)).toHaveAccessibleName('支付失败');
+  await expect(alertCard(page)).toHaveAccessibleName('已取消支付');
   await alertCard(page).getByRole('button', { name: '确定' }).click();
   await expect(month).toHaveAttribute('aria-pressed', 'true');
   await expect(cashier).toHaveCount(0);

@@ -12,6 +12,8 @@ import type { UserVipBuyState } from './state';
 export const VIP_PACKAGE_PATH = '/plugin/user_group/api/package';
 export const VIP_CREATE_ORDER_PATH = '/plugin/user_group/api/createOrder';
 
+export const PAYMENT_CANCELLED = '已取消支付';
+
 export type UserVipBuyGroup = 'grid' | 'agreement';
 
 export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
@@ -80,8 +82,10 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
       return;
     }
     const result = await alipayPlatform().pay(readText(order, 'params') ?? '');
-    if (resultStatusOf(result) !== AlipayResultStatus.paid) {
-      await Ui.alert('支付失败');
+    const status = resultStatusOf(result);
+    if (status !== AlipayResultStatus.paid) {
+      // The user's own "取消" is no failure; either way the choice stays for another try.
+      await Ui.alert(status === AlipayResultStatus.cancelled ? PAYMENT_CANCELLED : '支付失败');
       return;
     }
     // Paid: however the alert is closed, the user must not be left on the page to pay again.
