@@ -12,9 +12,33 @@ export const SEED_FAVORITES: Readonly<Record<number, readonly number[]>> = {
   2: [8, 16, 21],
 };
 
+/**
+ * A database kept from when only articles could be kept: the rows move to the table of every kind.
+ */
+export function upgradeFavorites(db: Database): void {
+  const columns = db.pragma('table_info(favorites)') as { name: string }[];
+  if (!columns.some((column) => column.name === 'article_id')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE favorites RENAME TO favorites_articles;
+      DROP INDEX IF EXISTS favorites_by_user;
+      CREATE TABLE favorites (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL DEFAULT 'article' CHECK (kind IN ('article', 'company', 'product')),
+        target_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, kind, target_id)
+      );
+      INSERT INTO favorites (id, user_id, kind, target_id, created_at)
+        SELECT id, user_id, 'article', article_id, created_at FROM favorites_articles;
+      DROP TABLE favorites_articles;
+      CREATE INDEX favorites_by_user ON favorites (user_id, created_at DESC, id DESC);`);
+  })();
+}
+
 export function seedFavorites(db: Database): void {
   const insert = db.prepare(
-    'INSERT INTO favorites (user_id, article_id, created_at) VALUES (@user, @article, @at)',
+    "INSERT INTO favorites (user_id, kind, target_id, created_at) VALUES (@user, 'article', @article, @at)",
   );
   for (const [user, articles] of Object.entries(SEED_FAVORITES)) {
     articles.forEach((article, index) => {
