@@ -1,5 +1,6 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { FavoriteToggle } from '@/pages/user/favor/components/favorite_toggle';
 import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
 import { DetailScaffold } from '../components/detail_scaffold';
 import type { CompanyData } from '../model/company_data';
@@ -59,6 +60,7 @@ export function CompanyDetailPage() {
       callLabel="联系企业"
       phone={() => logic.state.company.phone}
       aside={<ContentPaintedMark logic={logic} />}
+      right={<FavoriteToggle kind="company" />}
     >
       <Group of={logic} id="page">
         {(state) => <Body company={state.company} />}

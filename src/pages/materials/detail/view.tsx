@@ -1,6 +1,7 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { DetailScaffold } from '@/pages/company/components/detail_scaffold';
+import { FavoriteToggle } from '@/pages/user/favor/components/favorite_toggle';
 import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
 import { MaterialsDetailLogic } from './logic';
@@ -41,6 +42,7 @@ export function MaterialsDetailPage() {
       callLabel="在线联系"
       phone={() => logic.state.product.phone}
       aside={<ContentPaintedMark logic={logic} />}
+      right={<FavoriteToggle kind="product" />}
     >
       <Group of={logic} id="page">
         {(state) => <Body product={state.product} />}

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { App } from '@/common/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator';
+import { contentPaintedMark, usePageShownAgain, usePaintedMark } from '@/common/app/navigator';
 import type { PagedList } from '@/mode/paged_list';
 import { UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { UserFavorLogic } from './logic';
@@ -37,6 +37,7 @@ function ContentPaintedMark({ list }: { list: PagedList<UserFavorData> }) {
 export function UserFavorPage() {
   const logic = usePageLogic(UserFavorLogic, UserFavorState);
   const { uiState, list } = logic.state;
+  usePageShownAgain(() => logic.shownAgain());
   return (
     <div className="favor-page">
       <UiNavBar title="我的收藏" />

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { App } from '@/common/app/app';
 import { VIP_BUY_LINK, VIP_RECORDS_LINK, VIP_RENEW_LINK } from '@/common/app/links';
 import { useGroup, usePageLogic } from '@/common/app/logic';
-import { useIsPageVisible } from '@/common/app/navigator';
+import { usePageShownAgain } from '@/common/app/navigator';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { readText } from '@/common/http/json_read';
 import { AuthService } from '@/service/auth_service';
@@ -58,15 +57,7 @@ function Body({ logic }: { logic: UserVipLogic }) {
 /** Membership: the benefits picture, and the user's membership or the offer to join. */
 export function UserVipPage() {
   const logic = usePageLogic(UserVipLogic, UserVipState);
-  const visible = useIsPageVisible();
-  const wasCovered = useRef(false);
-  useEffect(() => {
-    if (!visible) wasCovered.current = true;
-    else if (wasCovered.current) {
-      wasCovered.current = false;
-      logic.shownAgain();
-    }
-  }, [visible, logic]);
+  usePageShownAgain(() => logic.shownAgain());
   return (
     <div className="user-vip-page">
       <UiNavBar

@@ -1,5 +1,6 @@
 import { Group, useGroup } from '@/common/app/logic';
 import { usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { FavoriteToggle } from '@/pages/user/favor/components/favorite_toggle';
 import { UiHtml, UiNavBar, UiResult, UiState } from '@/ui/ui';
 import type { ArticleDetailLogic } from '../logic';
 import { ArticleDetailData } from '../model/article_detail_data';
@@ -35,7 +36,7 @@ export function ArticleDetailView({
 }) {
   return (
     <div className="article-detail-page">
-      <UiNavBar title="正文" />
+      <UiNavBar title="正文" right={<FavoriteToggle kind="article" />} />
       <UiState
         className="article-detail-state"
         controller={logic.state.uiState}
