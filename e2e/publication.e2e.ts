@@ -137,7 +137,7 @@ test('an article opens from its card and the list is where it was on return', as
   await expect(detail).toHaveCount(0);
   expect(await scroller(safety).evaluate((element) => element.scrollTop)).toBe(scrolled);
   // Not asked again from its start: only the end of the list may have asked for the pages after it.
-  expect((await pagesAsked(request)).filter(([p, cate]) => cate === 3 && p <= 1)).toEqual([[0, 3]]);
+  expect((await pagesAsked(request)).filter(([p, cate]) => cate === 3 && Number(p) <= 1)).toEqual([[0, 3]]);
   await expect(tab.locator('.ui-refresher-load[data-status="loading"]')).toHaveCount(0);
 });
 
