@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
+import { chromiumPath, QUIET_BROWSER_ARGS } from '../scripts/browser/chromium';
 import { afterFirstStart, openPastSplash } from './app';
 import { GALLERY, resetService, SERVICE, tokenFor } from './service';
 
@@ -55,11 +56,9 @@ const CLIP = writeCameraClip();
 
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
+      ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${CLIP}`,
     ],

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { inspectRelease } from '../scripts/release_build';
+import { inspectRelease } from '../scripts/build/release_build';
 import { PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
-// The browser tests run on a release build (playwright.config.ts builds it once, with a note of
+// The browser tests run on a release build (e2e/global_setup.ts builds it once, with a note of
 // its contents), served by `vite preview` with the content security policy.
 
 test('the release build carries no debug log, development path, simulator or inline script', () => {

@@ -1,9 +1,9 @@
 import { Badge, Swiper } from 'antd-mobile';
-import { App } from '@/common/app/app';
-import { NOTICES_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { NOTICES_LINK } from '@/app/links';
+import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { useRedrawGeneration } from '@/common/app/navigator';
-import { UiOpen, UiPreload } from '@/common/app/ui_open';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
 import { UserHeaderView } from './components/user_header_view';

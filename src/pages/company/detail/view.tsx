@@ -1,8 +1,8 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { FavoriteToggle } from '@/pages/user/favor/components/favorite_toggle';
+import { DetailScaffold } from '@/pages/shared/detail_scaffold';
+import { FavoriteToggle } from '@/pages/shared/favorite_toggle/favorite_toggle';
 import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
-import { DetailScaffold } from '../components/detail_scaffold';
 import type { CompanyData } from '../model/company_data';
 import { CompanyDetailLogic } from './logic';
 import { CompanyDetailState } from './state';

@@ -1,7 +1,7 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { DetailScaffold } from '@/pages/company/components/detail_scaffold';
-import { FavoriteToggle } from '@/pages/user/favor/components/favorite_toggle';
+import { DetailScaffold } from '@/pages/shared/detail_scaffold';
+import { FavoriteToggle } from '@/pages/shared/favorite_toggle/favorite_toggle';
 import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
 import { MaterialsDetailLogic } from './logic';

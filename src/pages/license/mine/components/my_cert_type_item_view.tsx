@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { licenseDetailLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { licenseDetailLink } from '@/app/links';
 import { assetImage, UiTap } from '@/ui/ui';
 import type { CertificateData } from '../model/certificate_data';
 

@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { vipPaymentResultLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, readText } from '@/common/http/json_read';
