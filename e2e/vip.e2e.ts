@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { pushFromPlayground, settledScreenshot } from './app';
 import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
@@ -12,6 +12,13 @@ const records = (page: Page) => route(page, '/pages/user/vip/buy/record/record')
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const alertCard = (page: Page) => page.getByRole('alertdialog');
 
+/** The kit gallery with the phone's user signed in. */
+async function openGalleryAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const token = await tokenFor(request, mobile);
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto(GALLERY);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -20,9 +27,7 @@ test('a new user passes the membership gate, pays through the cashier and become
   page,
   request,
 }) => {
-  const token = await tokenFor(request, '13700000000');
-  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
-  await page.goto(GALLERY);
+  await openGalleryAs(page, request, '13700000000');
 
   // A member-only link sends a non-member to the membership page instead.
   await pushFromPlayground(page, '/pages/user/vip/buy/buy?--vip--');
@@ -101,9 +106,7 @@ test('after paying, the overview under the cashier shows the membership as soon 
   page,
   request,
 }) => {
-  const token = await tokenFor(request, '13700000000');
-  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
-  await page.goto(GALLERY);
+  await openGalleryAs(page, request, '13700000000');
   await pushFromPlayground(page, '/pages/user/vip/vip?--token--');
   await overview(page).getByRole('button', { name: '立即开通' }).click();
   await buy(page)
@@ -129,12 +132,10 @@ test('two purchase records end their list without a spinner once the next page c
   page,
   request,
 }) => {
-  const token = await tokenFor(request, '13700000000');
   for (let i = 0; i < 2; i++) {
     await request.post(`${SERVICE}/__dev/vip/paid_order`, { data: { mobile: '13700000000' } });
   }
-  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
-  await page.goto(GALLERY);
+  await openGalleryAs(page, request, '13700000000');
   await pushFromPlayground(page, '/pages/user/vip/buy/record/record');
   await expect(records(page).locator('.user-vip-record')).toHaveCount(2);
   await expect

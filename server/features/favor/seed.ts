@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { SEEDED_AT } from '../user/seed';
 
@@ -19,20 +20,11 @@ export function upgradeFavorites(db: Database): void {
   const columns = db.pragma('table_info(favorites)') as { name: string }[];
   if (!columns.some((column) => column.name === 'article_id')) return;
   db.transaction(() => {
-    db.exec(`ALTER TABLE favorites RENAME TO favorites_articles;
-      DROP INDEX IF EXISTS favorites_by_user;
-      CREATE TABLE favorites (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-        kind TEXT NOT NULL DEFAULT 'article' CHECK (kind IN ('article', 'company', 'product')),
-        target_id INTEGER NOT NULL,
-        created_at INTEGER NOT NULL,
-        UNIQUE (user_id, kind, target_id)
-      );
-      INSERT INTO favorites (id, user_id, kind, target_id, created_at)
+    db.exec('ALTER TABLE favorites RENAME TO favorites_articles; DROP INDEX IF EXISTS favorites_by_user;');
+    db.exec(readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'));
+    db.exec(`INSERT INTO favorites (id, user_id, kind, target_id, created_at)
         SELECT id, user_id, 'article', article_id, created_at FROM favorites_articles;
-      DROP TABLE favorites_articles;
-      CREATE INDEX favorites_by_user ON favorites (user_id, created_at DESC, id DESC);`);
+      DROP TABLE favorites_articles;`);
   })();
 }
 
