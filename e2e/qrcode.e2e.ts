@@ -122,6 +122,21 @@ test("the home tab's scan button opens the scanner on the camera", async ({ page
   await expect(scanner(page)).toHaveCount(0);
 });
 
+test('under the release policy the camera reads a code', async ({ page, context }) => {
+  await context.grantPermissions(['camera']);
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      blocked.push(message.text());
+  });
+  await afterFirstStart(page);
+  await openPastSplash(page);
+  await page.locator('.index-page .index-search-scan').click();
+  const result = page.getByRole('dialog', { name: '扫描结果' });
+  await expect(result).toContainText(SCANNED, { timeout: 15_000 });
+  expect(blocked).toEqual([]);
+});
+
 test('a picture without a code says so and the camera goes on', async ({ page, context }) => {
   await context.grantPermissions(['camera']);
   await openScanner(page);

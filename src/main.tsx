@@ -1,6 +1,7 @@
 import { SPLASH_LINK } from '@/app/links';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { Global } from '@/common/service_config/global';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
@@ -8,6 +9,7 @@ import { composeApp } from './app/compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
 export async function initServices(): Promise<void> {
+  void hideNativeLaunchScreen();
   await LocalStorage.init();
   await Global.init();
   await AuthService.register();

@@ -1,7 +1,7 @@
 // The service's keyword search over its seeded rows, timed in process: building the index, and a
 // search per kind of keyword (a two-character word the trigram index cannot look up, longer ones it
 // can, two words, Latin letters, a word nothing holds), combined and in one scope.
-import { FEATURES } from '../../server/core/app';
+import { FEATURES } from '../../server/app';
 import { openDatabase, seedIfEmpty } from '../../server/core/database';
 import { SearchIndex } from '../../server/features/search/engine';
 import { SEARCH_SOURCES } from '../../server/features/search/sources';

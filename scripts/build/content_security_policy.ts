@@ -1,6 +1,6 @@
 // The content security policy the app's build is served with: scripts and styles from the app's own
 // origin only (the launch screen's inline style by its hash), requests to the platform service, its
-// pictures and videos, and web pages in the in-app browser's frame.
+// pictures and videos, web pages in the in-app browser's frame, and no site framing the app.
 // `tsx scripts/build/content_security_policy.ts dist` prints the header for a build, for a web server's config.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
@@ -35,10 +35,14 @@ export function contentSecurityPolicy(html: string, serviceBaseUrl: string): str
     'connect-src': ["'self'", service],
     // The in-app browser shows any web page a link names.
     'frame-src': [service, 'https:', 'http:'],
-    'worker-src': ["'self'"],
+    // The service worker is the app's own file; the QR decoder starts its worker from a blob of its
+    // own code (qr-scanner), which only the app's own scripts can make.
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // No other site may show the app in a frame of its own (and take its taps).
+    'frame-ancestors': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)

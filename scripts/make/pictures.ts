@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { FEATURES } from '../../server/core/app';
+import { FEATURES } from '../../server/app';
 import {
   PICTURE_EXTENSION,
   PICTURE_SCALE,

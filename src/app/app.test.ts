@@ -5,6 +5,7 @@ import { AppEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event'
 import { settings } from '@/common/global/settings';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { memoryBackend } from '@/platform/key_value_store';
+import { UnsupportedFeatureError } from '@/platform/native_plugin';
 import { setWechatPlatform } from '@/platform/wechat';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
@@ -161,6 +162,18 @@ describe('App.push markers', () => {
     setWechatPlatform({ registerApp: async () => false, openMiniProgram: async () => false });
     expect(await App.push('wechat://gh_abc')).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('无法打开该小程序');
+  });
+
+  it('tells an app without the WeChat plugin that the feature is not in this version', async () => {
+    setWechatPlatform({
+      registerApp: async () => false,
+      openMiniProgram: async () => {
+        throw new UnsupportedFeatureError();
+      },
+    });
+    expect(await App.push('wechat://gh_abc')).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('当前版本暂不支持该功能');
+    expect(toast).not.toHaveBeenCalledWith('无法打开该小程序');
   });
 
   it('a token link while signed out asks for sign-in and opens nothing when refused', async () => {

@@ -2,6 +2,7 @@ import { findRouteEntry, Navigator, type PageObject } from '@/common/app/navigat
 import { AppEvent, RootSetCurrentTabIndexEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { failureMessage } from '@/platform/native_plugin';
 import { wechatPlatform } from '@/platform/wechat';
 import { AuthService } from '@/service/auth_service';
 import { browserLinkUrl, isNotOpen, Marker, Prefix, resolveTokenMarkers, switchTabName } from './link';
@@ -62,11 +63,15 @@ export const App = {
     }
 
     if (target.startsWith(Prefix.wechat)) {
+      let failure = '无法打开该小程序';
       const opened = await wechatPlatform()
         .openMiniProgram({ username: target.slice(Prefix.wechat.length), miniProgramType: 'release' })
-        .catch(() => false);
+        .catch((error: unknown) => {
+          failure = failureMessage(error, failure);
+          return false;
+        });
       if (opened) return true;
-      await (await loadToast())?.('无法打开该小程序');
+      await (await loadToast())?.(failure);
       return undefined;
     }
 

@@ -25,6 +25,8 @@ export function composeApp(): void {
   AuthService.setLoginPage(loginPageObject, preloadLoginPage);
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
+  // The toast's code comes with its first message, not with the first screen.
+  PushService.tell = (message) => void import('@/ui/src/toast').then(({ toast }) => toast(message));
   UiStateHooks.signIn = () => AuthService.instance.isLoginOrToLogin();
   UiHtmlHooks.openLink = (link) => App.push(link);
 }

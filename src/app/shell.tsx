@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { installAddressBar } from '@/app/address_bar';
+import { installAppLinks } from '@/app/deep_link';
 import { SPLASH_LINK } from '@/app/links';
 import { Navigator, NavigatorView, type PendingPageView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
@@ -44,6 +45,7 @@ export function MyApp() {
   document.title = APP_TITLE;
   Navigator.instance.setRoutes(AppPages.pages);
   installAddressBar();
+  installAppLinks();
 
   useEffect(() => {
     releaseLaunchScreen();

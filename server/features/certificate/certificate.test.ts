@@ -1,7 +1,7 @@
 import Sqlite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { devToken, withServicePerTest } from '../../testing/harness';
-import { authenticationQueries } from '../authentication/queries';
+import { authenticationQueries } from '../authentication/public';
 import { verifyUrl } from './pictures';
 import { MSG_AUTHENTICATE_FIRST, MSG_NOT_HOLDER, verificationCode } from './routes';
 import { addHolderIds } from './seed';

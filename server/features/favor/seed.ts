@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
-import { SEEDED_AT } from '../user/seed';
+import { SEEDED_AT } from '../user/public';
 
 const HOUR = 3_600_000;
 

@@ -3,6 +3,7 @@ import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
+import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier, sign } from './sign';
@@ -18,6 +19,11 @@ export interface PostOptions {
   needLoading?: boolean;
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * A write that must happen once (a feedback, an order, an application): it carries a key that
+   * stays the same while the same content is sent again, until the service answers with a success.
+   */
+  idempotent?: boolean;
 }
 
 export interface UploadOptions {
@@ -128,6 +134,7 @@ export class Http {
   static genarateIdentifier = genarateIdentifier;
 
   readonly client: AxiosInstance;
+  private readonly writeKeys = new IdempotencyKeys();
 
   constructor(baseUrl: string) {
     this.client = axios.create({
@@ -149,7 +156,7 @@ export class Http {
     options: PostOptions = {},
     extras: TessaroRequestExtras = {},
   ): Promise<ResponseModel> {
-    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress } = options;
+    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress, idempotent } = options;
     if (needLogin) {
       const token = LocalStorage.instance.getText(StorageKeys.token);
       if (!token) {
@@ -165,6 +172,10 @@ export class Http {
     }
 
     const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
+    // The content before signing: the signature's time changes from one sending to the next.
+    const content =
+      idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
+    const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
     const watch = new TransferWatch(cancelToken);
     let envelope: ResponseModel;
     try {
@@ -175,9 +186,11 @@ export class Http {
           onSendProgress?.(event.loaded, event.total ?? -1);
         },
         onDownloadProgress: watch.progress,
+        ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
         ...extras,
       });
       envelope = response.data;
+      if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
     } catch (error) {
       const failure = classifyFailure(error, watch.verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);

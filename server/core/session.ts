@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { UserRow } from './queries';
+import { findOrCreateUser, type UserRow } from './users';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -38,4 +38,10 @@ export function userForToken(db: Database, token: string | null, nowMs: number):
     )
     .get(tokenHash(token), nowMs);
   return user ?? null;
+}
+
+/** A new session for the phone's user, who is created on a first sign-in. */
+export function signIn(db: Database, mobile: string, now: number): { user: UserRow; token: string } {
+  const user = findOrCreateUser(db, mobile, now);
+  return { user, token: issueToken(db, user.id, now) };
 }

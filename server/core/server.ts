@@ -4,70 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { accountFeature } from '../features/account/feature';
-import { appUpdateFeature } from '../features/app_update/feature';
-import { articleFeature } from '../features/article/feature';
-import { authenticationFeature } from '../features/authentication/feature';
-import { broadcastFeature } from '../features/broadcast/feature';
-import { certificateFeature } from '../features/certificate/feature';
-import { companyFeature } from '../features/company/feature';
-import { configFeature } from '../features/config/feature';
-import { documentsFeature } from '../features/documents/feature';
-import { favorFeature } from '../features/favor/feature';
-import { feedbackFeature } from '../features/feedback/feature';
-import { galleryFeature } from '../features/gallery/feature';
-import { helpCenterFeature } from '../features/help_center/feature';
-import { insuranceFeature } from '../features/insurance/feature';
-import { materialsFeature } from '../features/materials/feature';
-import { profileFeature } from '../features/profile/feature';
-import { pushFeature } from '../features/push/feature';
-import { searchFeature } from '../features/search/feature';
-import { smsFeature } from '../features/sms/feature';
-import { uploadFeature } from '../features/upload/feature';
-import { userFeature } from '../features/user/feature';
-import { userDestroyFeature } from '../features/user_destroy/feature';
-import { userGroupFeature } from '../features/user_group/feature';
 import { openDatabase, seedIfEmpty } from './database';
 import { guardDevPaths, isDevPath, registerCoreDevRoutes } from './dev';
 import { ClientError, fail } from './envelope';
 import type { Feature } from './feature';
+import { IDEMPOTENCY_HEADER, IdempotentWrites } from './idempotency';
 import { JsonReadError, readJson, toPlain } from './json';
 import { registerPictures } from './pictures';
 import { headersInOrder, RequestLog } from './request_log';
 import { signVerdict } from './route';
 import { type Service, stateOf } from './service';
 import { DEV_APP_ORIGINS } from './settings';
-
-/**
- * Every feature of the service, each a Fastify plugin with its own tables and demo rows. Their
- * schemas run and their seeds go in in this order, so a feature comes after those it refers to.
- */
-export const FEATURES: readonly Feature[] = [
-  userFeature,
-  configFeature,
-  smsFeature,
-  accountFeature,
-  pushFeature,
-  appUpdateFeature,
-  documentsFeature,
-  galleryFeature,
-  articleFeature,
-  broadcastFeature,
-  insuranceFeature,
-  certificateFeature,
-  companyFeature,
-  materialsFeature,
-  helpCenterFeature,
-  favorFeature,
-  uploadFeature,
-  profileFeature,
-  feedbackFeature,
-  userDestroyFeature,
-  userGroupFeature,
-  authenticationFeature,
-  // Last: its index reads the tables of the features above.
-  searchFeature,
-];
 
 export interface ServerOptions {
   dbPath: string;
@@ -104,6 +51,7 @@ export const ALLOWED_HEADERS = [
   'Content-Type',
   'XX-Identifier',
   'User-Agent',
+  IDEMPOTENCY_HEADER,
 ];
 
 /**
@@ -162,10 +110,18 @@ function closingResponse(status: string, msg: string): string {
 const CLIENT_ERROR_RESPONSE = closingResponse('400 Bad Request', '请求无效');
 const TIMEOUT_RESPONSE = closingResponse('408 Request Timeout', '请求超时，请重试');
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath, FEATURES);
+/**
+ * The Fastify instance with the plumbing every endpoint shares, then the given features in their
+ * order: their schemas run and their seeds go in in that order, so a feature comes after those it
+ * refers to. The list itself is the composition root's.
+ */
+export async function createServer(
+  options: ServerOptions,
+  features: readonly Feature[],
+): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath, features);
   try {
-    seedIfEmpty(db, FEATURES);
+    seedIfEmpty(db, features);
   } catch (error) {
     db.close();
     throw error;
@@ -207,6 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appOrigins: new Set([...(options.dev ? DEV_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
     requestLog: options.dev ? new RequestLog() : null,
     uploadsDir,
+    writes: new IdempotentWrites(db, options.now ?? Date.now),
   };
   app.decorate('svc', svc);
   app.decorateRequest('tessaro', null);
@@ -303,9 +260,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (options.dev) {
     guardDevPaths(app);
-    registerCoreDevRoutes(app, FEATURES);
+    registerCoreDevRoutes(app, features);
   }
-  for (const feature of FEATURES) {
+  for (const feature of features) {
     if (feature.pictures) registerPictures(app, feature.pictures);
     await app.register(feature.plugin);
   }
