@@ -92,7 +92,8 @@ test('the app runs under its content security policy without a breach', async ({
 
 test('a certificate is imported from its QR picture under the policy', async ({ page, request }) => {
   await resetService(request);
-  const token = await tokenFor(request, '13700000000');
+  // The holder of the certificate the picture names: it binds to no one else.
+  const token = await tokenFor(request, '13800000000');
   const violations = await watchPolicy(page);
   await afterFirstStart(page);
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
@@ -100,7 +101,7 @@ test('a certificate is imported from its QR picture under the policy', async ({ 
   await page.goto('./#/pages/license/mine/mine?--token--');
   await page.clock.fastForward(PAST_SPLASH_MS);
   const list = page.locator('[data-route="/pages/license/mine/mine"]');
-  await expect(list.getByText('暂无相关照')).toBeVisible();
+  await expect(list.locator('.license-card')).toHaveCount(3);
 
   await list.getByRole('button', { name: '添加证件照' }).click();
   const chooser = page.waitForEvent('filechooser');
