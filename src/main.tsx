@@ -5,6 +5,7 @@ import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
+import { UiElderMode } from '@/ui/ui';
 import { composeApp } from './app/compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   const shell = import('./app/render_shell');
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
   const [{ renderShell }] = await Promise.all([shell, initServices(), splash?.catch(() => undefined)]);
+  // The large-text mode is on the document before the first frame, so a start never shows the standard size first.
+  UiElderMode.apply();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
   renderShell(root);

@@ -12,6 +12,7 @@ import { useMemo } from 'react';
 import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
 import { ImagePreview } from './image_preview';
+import { uiTextSize } from './text_size';
 import { toast } from './toast';
 import { UiVideo } from './video';
 import './html.css';
@@ -297,7 +298,10 @@ function replace(node: DOMNode): JSX.Element | undefined {
 export function UiHtml({ html, fontSize = 16, className, style }: UiHtmlProps) {
   const content = useMemo(() => parse(sanitizeHtml(html), { replace }), [html]);
   return (
-    <div className={className ? `ui-html ${className}` : 'ui-html'} style={{ fontSize, ...style }}>
+    <div
+      className={className ? `ui-html ${className}` : 'ui-html'}
+      style={{ fontSize: uiTextSize(fontSize), ...style }}
+    >
       {content}
     </div>
   );
