@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { pushFromPlayground } from './app';
 import { GALLERY, SERVICE } from './service';
 
 // The browser page is tried out through the kit gallery: its "网页" section opens the page for an
@@ -83,6 +84,17 @@ test('the channels of a service page reach the app', async ({ page }) => {
   await expect(page.locator('.browser-snack-bar')).toHaveText('来自网页的提示条');
   await web(page).getByRole('button', { name: 'Alert' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('来自网页的对话框');
+});
+
+test('the channels answer on the first opening, made by a link before the code of the page has come', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await pushFromPlayground(page, 'browser://plugin/page/bridge-test.html?title=桥接测试页');
+  await web(page).getByRole('button', { name: 'Toaster' }).click();
+  await expect(page.locator('.browser-snack-bar')).toHaveText('来自网页的提示条');
+  await web(page).getByRole('button', { name: 'Pop（ok）' }).click();
+  await expect(bar(page)).toHaveCount(0);
 });
 
 test('messages from a page of another site are ignored', async ({ page }) => {

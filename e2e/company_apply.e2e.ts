@@ -63,6 +63,11 @@ test('a visitor signs in, is told what the form lacks, keeps what was typed, and
   await expect(sheet).toHaveCount(0);
   await expect(row(page, '企业类别')).toContainText('机械租赁');
 
+  // Nothing typed is cut: the service judges the length and says so.
+  const long = '王'.repeat(25);
+  await row(page, '联系人').locator('input').fill(long);
+  await expect(row(page, '联系人').locator('input')).toHaveValue(long);
+  await submitSays(page, '联系人不能超过 20 个字符');
   await row(page, '联系人').locator('input').fill('王女士');
   await row(page, '联系电话').locator('input').fill('12345');
   await submitSays(page, '联系电话格式不正确');

@@ -79,3 +79,14 @@ test('a company without a video shows no video panel; customer service opens wit
     /\/jump\/index\/contact\?title=.+&--userId--/,
   );
 });
+
+test('under the dark palette the section titles keep the brand-blue bar', async ({ page }) => {
+  await page.locator('.company-item', { hasText: '岚桥中岚建设工程有限公司' }).click();
+  const title = detail(page).locator('.ui-section-title', { hasText: '企业介绍' });
+  await expect(title).toBeVisible();
+  // The dark table's primary colour, white at 70 %, in place of the light one.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('--ui-primary-color', 'rgba(255, 255, 255, 0.7)'),
+  );
+  await expect(title.locator('.ui-section-title-bar')).toHaveCSS('background-color', 'rgb(1, 131, 253)');
+});

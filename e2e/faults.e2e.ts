@@ -48,6 +48,9 @@ interface Seen {
 }
 
 async function look(page: Page, scope: Locator, hits: number, errors: string[]): Promise<Seen> {
+  // A page may start drawing a reply only now, on a machine the runners share: it is read once its
+  // spinners have gone, or have stayed too long to be going.
+  await quiet(page);
   if ((await scope.count()) === 0) {
     const words = [`page closed${errors.length > 0 ? `, PAGE ERROR ${errors.splice(0).join('; ')}` : ''}`];
     words.push(...(await messagesShown(page)));

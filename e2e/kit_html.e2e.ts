@@ -79,6 +79,7 @@ test('hostile inline styles stay in the flow, lay nothing over the app and load 
     '注释与转义',
     'image-set',
     '@import 与 expression',
+    '铺满页面的大盒子',
   ];
   const drawn = await corpus.evaluate((root, texts) => {
     const box = root.getBoundingClientRect();
@@ -121,6 +122,17 @@ test('hostile inline styles stay in the flow, lay nothing over the app and load 
     hostile: hostile.map(() => harmless),
     kept: { color: 'rgb(204, 0, 0)', fontSize: '18px', textAlign: 'center' },
   });
+
+  // A paragraph wider than the view is cut at the view's edge: just past it, a tap finds the page.
+  const wide = corpus.getByText('宽过屏幕的段落');
+  await expect(wide).toHaveCSS('width', '1200px');
+  await wide.evaluate((paragraph) => paragraph.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  const beyond = await wide.evaluate((paragraph) => {
+    const view = paragraph.closest('.ui-html')!.getBoundingClientRect();
+    const line = paragraph.getBoundingClientRect();
+    return document.elementFromPoint(view.right + 2, line.top + line.height / 2)?.textContent ?? '';
+  });
+  expect(beyond).not.toBe('宽过屏幕的段落');
 
   // A tap at the top of the screen reaches the gallery, not the would-be cover.
   const cover = corpus.getByText('盖住整个应用的层');

@@ -95,14 +95,24 @@ test('a short last page holds loading back until another category is picked', as
   await page.getByRole('button', { name: '分类切换' }).click();
   const loads = page.getByTestId('load-count');
   const load = page.locator('.ui-refresher-load');
-  // The end is in view at once: one load, which brings nothing, and then the list waits.
+  // The end is in view at once: one load, which brings nothing, and then the list waits, its
+  // success shown for no extra time.
   await expect(loads).toHaveText('加载 1 次');
-  await expect(load).toHaveAttribute('data-status', 'succeeded');
+  await expect(load).toHaveAttribute('data-waiting', 'true');
+  await expect(load).toHaveAttribute('data-status', 'idle');
+  await expect(load).toHaveText('上拉加载');
+  // Its content starts at the start of the line.
+  const [list, text] = await Promise.all([
+    page.locator('.ui-refresher').boundingBox(),
+    load.locator('.ui-refresher-icon').boundingBox(),
+  ]);
+  expect(text!.x - list!.x).toBeLessThan(40);
 
   // Another category is another list: its end loads without a touch.
   await page.getByRole('button', { name: '装饰装修' }).click();
   await expect(rows(page).first()).toContainText('装饰装修');
   await expect(loads).toHaveText('加载 2 次');
   // Held back again, so a short page never turns into a stream of requests.
-  await expect(load).toHaveAttribute('data-status', 'succeeded');
+  await expect(load).toHaveAttribute('data-waiting', 'true');
+  await expect(load).toHaveAttribute('data-status', 'idle');
 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { settledScreenshot } from './app';
+import { afterFirstStart, openPastSplash, settledScreenshot } from './app';
 import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 const PICTURES = join(import.meta.dirname, '../server/features/certificate/pictures');
@@ -125,4 +125,39 @@ test('a user without identity authentication is asked for it before a certificat
   await settledScreenshot(page, 'license_refused');
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
+});
+
+test('reached through the sign-in gate, the list is read again each time the user comes back to it', async ({
+  page,
+  request,
+}) => {
+  const mobile = '13800000000';
+  await afterFirstStart(page);
+  await openPastSplash(page);
+  await page.locator('.fragment-view-bar').getByText('我的', { exact: true }).click();
+  await page.locator('section[data-tab="user"]').getByRole('button', { name: '我的证照' }).first().click();
+  const login = layer(page, '/user/login');
+  await login.getByPlaceholder('请输入手机号码').fill(mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  const sms = (await (await request.get(`${SERVICE}/__dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  await login.getByPlaceholder('请输入验证码').fill(sms.code);
+  await login.getByText('已阅读并同意').click();
+  await login.getByRole('button', { name: '立即登录' }).click();
+  await expect(login).toHaveCount(0);
+  // The list slides in from the screen's edge once the login page has gone.
+  await page.clock.runFor(1000);
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
+  const read = async () => (await loggedRequests(request, '/api/certificate/user/index')).length;
+  const first = await read();
+
+  for (const round of [1, 2]) {
+    await layer(page, LIST).locator('.license-card').first().click();
+    await page.clock.runFor(1000);
+    await expect(layer(page, DETAIL).getByText('移除证照')).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await expect(layer(page, DETAIL)).toHaveCount(0);
+    await expect.poll(read).toBe(first + round);
+  }
 });

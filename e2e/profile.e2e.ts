@@ -145,3 +145,34 @@ test('the avatar: a real picture picked, cropped and uploaded, shown on the page
   await expect(profile(page).locator(`.user-profile-avatar img[src="${src}"]`)).toHaveCount(1);
   await expect(profile(page).locator('.user-profile-avatar img')).toHaveCount(1);
 });
+
+test('the page stands in the decorated certificate frame: a box at least 400 high, its picture fitted to the width', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page, request, '13800000000');
+  const box = profile(page).locator('.cert-scaffold-box');
+  const size = await box.boundingBox();
+  const width = await profile(page).evaluate((el) => el.getBoundingClientRect().width);
+  expect(size!.height).toBeGreaterThanOrEqual(400);
+  expect(size!.width).toBeCloseTo(width, 0);
+  const style = await box.evaluate((el) => {
+    const css = getComputedStyle(el);
+    return { size: css.backgroundSize, position: css.backgroundPosition, image: css.backgroundImage };
+  });
+  expect(style).toMatchObject({ size: '100% auto', position: '50% 0%' });
+  expect(style.image).toMatch(/personnel_header_bg/);
+  // An authenticated user is told so on the last row, which leads to the record.
+  await expect(value(page, '认证')).toHaveText('查看认证信息');
+  await expect(value(page, '认证')).not.toHaveClass(/user-profile-cell-value--empty/);
+  await cell(page, '认证').click();
+  await expect(
+    page.locator('[data-route="/pages/user/profile/authentication/authentication"]'),
+  ).toBeVisible();
+  await page.goBack();
+
+  // The bar lies over the top of the box, the body running on behind it.
+  const bar = await profile(page).locator('.user-profile-bar').boundingBox();
+  expect(bar!.y).toBeLessThanOrEqual(size!.y);
+  await page.screenshot({ path: test.info().outputPath('profile-frame.png') });
+});

@@ -190,6 +190,16 @@ test.describe('signed in, a code read from a picture', () => {
     await (await chooser).setFiles(file);
   }
 
+  test('a plain text is shown, and once its dialog is closed the scanner closes too', async ({ page }) => {
+    await pickCode(page, '岚桥示例文本 2027');
+    const result = page.getByRole('dialog', { name: '扫描结果' });
+    await expect(result).toContainText('岚桥示例文本 2027');
+    await result.getByRole('button', { name: '关闭' }).click();
+    // Never a black page under a spinner: the scanner is gone, the page it was opened from shows again.
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(page.getByLabel('链接')).toBeVisible();
+  });
+
   test('a foreign link opens in the in-app browser without the token', async ({ page }) => {
     const loaded = page.waitForRequest((request) => new URL(request.url()).origin === FOREIGN);
     await pickCode(page, `${FOREIGN}/collect?--token--`);

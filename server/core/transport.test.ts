@@ -9,7 +9,7 @@ import {
   withServicePerTest,
 } from '../testing/harness';
 import { route } from './route';
-import { BODY_LIMIT, PREFLIGHT_MAX_AGE_S, REQUEST_TIMEOUT_MS } from './server';
+import { BODY_LIMIT, PREFLIGHT_MAX_AGE_S } from './server';
 
 const CONFIG = '/plugin/app_manager/config/index';
 
@@ -186,9 +186,12 @@ describe('cross-origin access', () => {
 });
 
 describe('slow requests', () => {
-  it('gives a request thirty seconds to arrive', async () => {
-    expect(service.app.server.requestTimeout).toBe(REQUEST_TIMEOUT_MS);
-    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  it('waits for a slow request at least as long as the app waits for its answer', async () => {
+    // The app gives up after 15 s to connect and 15 s more to receive; the service must not close a
+    // slow phone's request (an upload on a weak signal) while the app is still waiting for it.
+    const appWaitsMs = 15_000 + 15_000;
+    expect(service.app.server.requestTimeout).toBeGreaterThanOrEqual(appWaitsMs);
+    expect(Number.isFinite(service.app.server.requestTimeout)).toBe(true);
   });
 
   it('closes a request whose body stops coming, with a code-0 408', async () => {

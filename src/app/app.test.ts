@@ -99,6 +99,24 @@ describe('App.push opens', () => {
     await vi.waitFor(() => expect(opened()).toEqual([route]));
   });
 
+  it.each([
+    'https://a.b/c?d=\uD800',
+    'browser://plugin/page/index/detail.html?name=\uDC00',
+    '/pages/company/company?cate=\uD83D',
+  ])('%j, with half a character pair, as the unknown link it is', async (link) => {
+    const rejected = vi.fn();
+    App.push(link).catch(rejected);
+    await vi.waitFor(() => expect(opened()).toEqual(['/404']));
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
+  it('keeps a whole character pair in a web link', async () => {
+    void App.push('https://a.b/😀');
+    await vi.waitFor(() =>
+      expect(opened()).toEqual([`/browser?url=${encodeURIComponent('https://a.b/😀')}`]),
+    );
+  });
+
   it('yields false for the empty link and opens nothing', async () => {
     expect(await App.push('')).toBe(false);
     expect(opened()).toEqual([]);

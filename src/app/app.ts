@@ -38,6 +38,12 @@ async function loadToast(): Promise<Toast | undefined> {
   }
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
 /** Makes the browser page for an address; a page, so the app's composition hands it in. */
 type BrowserPageFactory = (url: string) => Promise<PageObject>;
 
@@ -55,7 +61,9 @@ export const App = {
    */
   async push(link: string, options: PushOptions = {}): Promise<unknown> {
     if (link.length === 0) return false;
-    let target = link.trim();
+    // A link with half a character pair (cut off by whoever wrote it) names nothing the app knows;
+    // left as it is, the web address it may stand for could not even be written down.
+    let target = isWellFormed(link) ? link.trim() : NOT_FOUND_LINK;
 
     if (isNotOpen(target)) {
       await (await loadToast())?.('该功能暂未开放');

@@ -6,7 +6,7 @@ import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { onAppResume } from '@/platform/app_lifecycle';
-import { UserData } from './model/user_data';
+import { USER_INFO_PATH, UserData } from './model/user_data';
 import { PushService } from './push_service';
 
 /** The pause after the login page closes, so its closing slide has ended before the caller goes on. */
@@ -78,7 +78,7 @@ export class AuthService {
   }
 
   async getUserInfo(): Promise<void> {
-    const res = await Http.post('/api/user/index');
+    const res = await Http.post(USER_INFO_PATH);
     const json = res.code === 1 ? asObject(res.data) : undefined;
     this.user = json ? UserData.fromJson(json) : new UserData();
     if (res.transportFailed && this.hasToken()) this.owe();

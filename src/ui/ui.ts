@@ -27,6 +27,7 @@ export * from './src/geometry';
 export { HeroWidget, type HeroWidgetProps } from './src/hero';
 export * from './src/highlight';
 export * from './src/html';
+export * from './src/html_hooks';
 export * from './src/icon';
 export * from './src/icon_font';
 export * from './src/image_preview';

@@ -137,6 +137,10 @@ describe('company application', () => {
     [{ contact: '  ' }, '请输入联系人'],
     [{ phone: '' }, '请输入联系电话'],
     [{ phone: '12345' }, '联系电话格式不正确'],
+    // The app cuts nothing that is typed; a length beyond the row's is refused in words.
+    [{ duration: '1'.repeat(11) }, '视频时长不能超过 10 个字符'],
+    [{ contact: '王'.repeat(21) }, '联系人不能超过 20 个字符'],
+    [{ phone: '1'.repeat(21) }, '联系电话不能超过 20 个字符'],
   ])('refuses %j with %s and stores nothing', async (change, msg) => {
     const token = await devToken(service, '13812345678');
     const reply = await service.call(SUBMIT, { ...form, ...change }, { token });

@@ -20,7 +20,7 @@ vi.mock('@/ui/src/toast', () => ({ toast: vi.fn(async () => {}) }));
 const { Http } = await import('@/common/http/http');
 const { toast } = await import('@/ui/src/toast');
 const { LocalStorage, StorageKeys } = await import('@/common/local_storage/local_storage');
-const { checkAppVersion, LAUNCH_FAILED_MESSAGE, UPDATE_CHECK_PATH } = await import('./check_app_version');
+const { checkAppVersion, UPDATE_CHECK_PATH } = await import('./check_app_version');
 
 function offer(forceUpdate: boolean, extra: Record<string, unknown> = {}) {
   reply.current = {
@@ -111,8 +111,8 @@ describe('checkAppVersion', () => {
 
     launched.ok = false;
     fireEvent.click(screen.getByRole('button', { name: '立即升级' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(LAUNCH_FAILED_MESSAGE));
-    expect(LAUNCH_FAILED_MESSAGE).toBe('Could not launch Url ');
+    // The words the user reads, trailing blank and all.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Could not launch Url '));
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
   });
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { memo, StrictMode, useState } from 'react';
+import { memo, StrictMode, use, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageLogic, Group, Logic, useGroup, usePageLogic } from './logic';
+import { createPageLogic, Group, Logic, type PageHost, useGroup, usePageLogic } from './logic';
 import { Navigator, NavigatorView } from './navigator';
 import { Registry } from './registry';
 import { pageHostForTest } from './testing/page_host';
@@ -82,6 +82,43 @@ function ShownTab() {
 function FramePage() {
   usePageLogic(FrameLogic, Object);
   return <ShownTab />;
+}
+
+interface BoxHost extends PageHost {
+  box: () => HTMLElement | null;
+}
+
+class BoxLogic extends Logic<CatalogState, string, BoxHost> {
+  inits = 0;
+
+  override onInit(): void {
+    this.inits++;
+  }
+
+  /** What the host reaches now. */
+  shownBox(): HTMLElement | null {
+    return this.host.box();
+  }
+}
+
+/** Something of the page still on its way: its first draw suspends, and React throws that draw away. */
+let lateCode: Promise<void> = Promise.resolve();
+function Late() {
+  use(lateCode);
+  return null;
+}
+
+let boxDraws: BoxLogic[] = [];
+
+function BoxPage() {
+  const box = useRef<HTMLElement>(null);
+  const logic = usePageLogic(BoxLogic, CatalogState, { box: () => box.current });
+  boxDraws.push(logic);
+  return (
+    <main ref={box} aria-label="box">
+      <Late />
+    </main>
+  );
 }
 
 function setup(): { navigator: Navigator; logicOf: (key: string) => CatalogLogic } {
@@ -229,6 +266,33 @@ describe('usePageLogic', () => {
     expect(screen.getByText('tab steel')).toBeTruthy();
     Registry.releaseOwner(key);
     expect([shown.closes, hidden.closes]).toEqual([1, 1]);
+  });
+
+  it('takes the logic, its registration and its host from the draw that is kept when the first is thrown away', async () => {
+    let arrive!: () => void;
+    lateCode = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    boxDraws = [];
+    const navigator = new Navigator({ history: false, reducedMotion: () => true });
+    navigator.setRoutes([
+      { name: '/', page: () => <main aria-label="home" /> },
+      { name: '/box', page: BoxPage },
+    ]);
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} initialRoute="/" />
+      </StrictMode>,
+    );
+    await act(async () => void navigator.pushNamed('/box'));
+    const thrownAway = boxDraws[0];
+    await act(async () => arrive());
+    const kept = Registry.findOwned(BoxLogic, navigator.current!.key)!;
+    expect(kept).not.toBe(thrownAway);
+    expect(boxDraws.at(-1)).toBe(kept);
+    expect([kept.inits, thrownAway.inits]).toEqual([1, 0]);
+    // The host reaches what is on screen, not the references of the draw that was dropped.
+    expect(kept.shownBox()).toBe(screen.getByRole('main', { name: 'box' }));
   });
 
   it('refuses to run outside a page', () => {

@@ -19,6 +19,8 @@ type ChannelId = string | null;
 // Kept outside the class so subclasses are free to name their members as they like.
 const channelsOf = new WeakMap<object, Map<ChannelId, Channel>>();
 const initialized = new WeakSet<object>();
+/** Logics made by a page's own draw rather than by its frame (or put in place beforehand). */
+const madeByDraw = new WeakSet<object>();
 
 function channel(logic: object, id: ChannelId): Channel {
   let channels = channelsOf.get(logic);
@@ -135,11 +137,16 @@ export function usePageLogic<L extends AnyLogic>(
 ): L {
   const route = useRoute();
   const navigator = useNavigator();
-  const [logic] = useState(
-    () =>
-      Registry.findOwned(LogicType, route.key) ??
-      new LogicType(new StateType(), { ...routeHost(navigator, route), ...extras } as HostOf<L>),
-  );
+  const [logic] = useState(() => {
+    const found = Registry.findOwned(LogicType, route.key);
+    // A logic a draw of this page made and that never got past its first mount belongs to a draw
+    // React threw away (a page whose code arrived late, a render started over): its host holds that
+    // draw's references, which nothing on screen fills. This draw makes its own.
+    if (found && !(madeByDraw.has(found) && !initialized.has(found))) return found;
+    const made = new LogicType(new StateType(), { ...routeHost(navigator, route), ...extras } as HostOf<L>);
+    madeByDraw.add(made);
+    return made;
+  });
   // Registered during render so the page's children can find it in their first render. StrictMode
   // may build a second, discarded instance; re-checking here puts back the one that is kept. A page
   // still drawn while it animates out is already released and must stay so.

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -95,6 +95,13 @@ class TransferWatch {
   }
 }
 
+/** What came back for one request: the raw reply, or the error and what the request's watch saw. */
+interface Transfer {
+  response?: AxiosResponse<unknown>;
+  error?: unknown;
+  verdict?: WatchVerdict;
+}
+
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
 export class Http {
   private static shared: Http | undefined;
@@ -135,6 +142,8 @@ export class Http {
 
   readonly client: AxiosInstance;
   private readonly writeKeys = new IdempotencyKeys();
+  /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
+  private readonly ahead = new Map<string, Promise<Transfer>>();
 
   constructor(baseUrl: string) {
     this.client = axios.create({
@@ -148,7 +157,57 @@ export class Http {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.client.interceptors.request.use(HttpInterceptor.onRequest);
-    this.client.interceptors.response.use(HttpInterceptor.onResponse);
+  }
+
+  /**
+   * Sends a POST without data to `path` once `after` has settled, before the code that reads its
+   * reply has arrived. The next `post` to the path without data takes that reply instead of sending
+   * again, and only then is the reply read (a stale token ends the session then, once the session
+   * is there to end). Resolves when the reply, or the failure, is in.
+   */
+  sendAhead(path: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const transfer = after.catch(() => undefined).then(() => this.transfer(path, ''));
+    this.ahead.set(path, transfer);
+    return transfer.then(() => undefined);
+  }
+
+  private async transfer(
+    path: string,
+    body: string | FormData,
+    cancelToken?: AbortSignal,
+    onSendProgress?: (sent: number, total: number) => void,
+    extras: TessaroRequestExtras = {},
+  ): Promise<Transfer> {
+    const watch = new TransferWatch(cancelToken);
+    try {
+      const response = await this.client.post<unknown>(path, body, {
+        signal: watch.controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.progress();
+          onSendProgress?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: watch.progress,
+        ...extras,
+      });
+      return { response };
+    } catch (error) {
+      return { error, verdict: watch.verdict };
+    } finally {
+      watch.done();
+    }
+  }
+
+  /** The reply sent ahead for a plain request to `path`, taken once. */
+  private takeAhead(
+    path: string,
+    data: PostOptions['data'],
+    cancelToken: AbortSignal | undefined,
+    extras: TessaroRequestExtras,
+  ): Promise<Transfer> | undefined {
+    if (data !== undefined || cancelToken || Object.keys(extras).length > 0) return undefined;
+    const transfer = this.ahead.get(path);
+    this.ahead.delete(path);
+    return transfer;
   }
 
   async post(
@@ -176,27 +235,22 @@ export class Http {
     const content =
       idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
     const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
-    const watch = new TransferWatch(cancelToken);
-    let envelope: ResponseModel;
-    try {
-      const response = await this.client.post<ResponseModel>(path, body, {
-        signal: watch.controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watch.progress();
-          onSendProgress?.(event.loaded, event.total ?? -1);
-        },
-        onDownloadProgress: watch.progress,
+    const sent =
+      (content === undefined ? this.takeAhead(path, data, cancelToken, extras) : undefined) ??
+      this.transfer(path, body, cancelToken, onSendProgress, {
         ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
         ...extras,
       });
-      envelope = response.data;
+    const { response, error, verdict } = await sent;
+    let envelope: ResponseModel;
+    try {
+      if (!response) throw error;
+      envelope = HttpInterceptor.onResponse(response).data;
       if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
-    } catch (error) {
-      const failure = classifyFailure(error, watch.verdict);
+    } catch (failed) {
+      const failure = classifyFailure(failed, verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
       envelope = ResponseModel.transportFailure(failureMessage(failure));
-    } finally {
-      watch.done();
     }
 
     if (needLoading) HttpHooks.hideLoading();

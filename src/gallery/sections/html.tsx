@@ -25,6 +25,8 @@ export const XSS_CORPUS = [
   '<p style="posi/**/tion:absolute;top:0;background:u\\rl(/__missing__/style-escape.png)">注释与转义</p>',
   '<p style="background-image:image-set(\'/__missing__/style-set.png\' 1x);list-style:url(/__missing__/style-list.png)">image-set</p>',
   '<p style="@import url(/__missing__/style-import.css);width:expression(window.__xssRan(\'expr\'));transform:scale(40)">@import 与 expression</p>',
+  '<div style="margin-top:-3000px;margin-left:-200vw;width:500vw;height:6000px;background:rgba(30,136,229,.4)">铺满页面的大盒子</div>',
+  '<p style="width:1200px;background:#ffe082">宽过屏幕的段落</p>',
   '<p style="color:#c00;font-size:18px;text-align:center;margin:4px 0">无害样式保留</p>',
   '<p>结束</p>',
 ].join('\n');
@@ -70,7 +72,7 @@ function HtmlDemo() {
     <div style={{ padding: 12, background: '#fff', display: 'grid', gap: 12 }}>
       <UiHtml html={sample(video)} />
       <h3 style={{ margin: 0, fontSize: 15 }}>恶意内容（已净化）</h3>
-      <div data-testid="xss-corpus" style={{ border: '1px dashed #f5a623', padding: 8 }}>
+      <div data-testid="xss-corpus" style={{ border: '1px dashed #f5a623', padding: 8, minWidth: 0 }}>
         <UiHtml html={XSS_CORPUS} />
       </div>
       <div data-testid="xss-ran" style={{ fontSize: 13, color: ran.length ? '#e53935' : '#2e7d32' }}>

@@ -39,7 +39,12 @@ export function InsurancePage() {
   return (
     <div className="insurance-page">
       <UiNavBar title="保险业务" />
-      <UiState className="insurance-page-body" controller={uiState} onLoad={() => logic.fetchData()}>
+      <UiState
+        className="insurance-page-body"
+        controller={uiState}
+        waitAnimation
+        onLoad={() => logic.fetchData()}
+      >
         <UiPagedList
           className="insurance-page-list"
           source={list}

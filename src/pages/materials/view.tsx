@@ -31,6 +31,7 @@ export function MaterialsPage() {
       <UiState
         className="materials-page-body"
         controller={logic.state.uiState}
+        waitAnimation
         onLoad={() => logic.fetchData()}
       >
         <Group of={logic} id="list">

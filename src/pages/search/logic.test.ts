@@ -125,4 +125,22 @@ describe('SearchLogic', () => {
       { keyword: '会员', page: 2 },
     ]);
   });
+
+  it.each([
+    ['the keyword is emptied', (logic: SearchLogic) => logic.onTextChanged('')],
+    ['the field is cleared', (logic: SearchLogic) => logic.onClear()],
+  ])('after a failure, shows the empty prompt once %s, and a retry then settles on it', async (_, empty) => {
+    const logic = makeLogic();
+    replies.push(offline());
+    await logic.search('会员');
+    expect(logic.state.uiState.status).toBe(UiStateStatus.failed);
+    await empty(logic);
+    expect(logic.state.uiState.status).toBe(UiStateStatus.complated);
+    expect(logic.state.keyword).toBe('');
+    // The failed view's tap: the spinner, then the load with no keyword.
+    logic.state.uiState.showStatus(UiStateStatus.loading);
+    await logic.fetchList();
+    expect(logic.state.uiState.status).toBe(UiStateStatus.complated);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,6 +3,7 @@ import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, type JsonObject } from '@/common/http/json_read';
 import { ListPaginationModel } from '@/mode/list_pagination_model';
+import { UiStateStatus } from '@/ui/ui';
 import { ALL_SCOPE, type SearchState } from './state';
 
 export type SearchGroup = 'category' | 'result';
@@ -59,6 +60,9 @@ export class SearchLogic extends Logic<SearchState, SearchGroup> {
       }
     } else {
       scope.list = [];
+      // Nothing is asked for an empty keyword, so no earlier failure (nor the retry's spinner) is
+      // left standing over its prompt.
+      state.uiState.showStatus(UiStateStatus.complated);
     }
     state.searching = false;
     this.update(['result']);

@@ -47,10 +47,10 @@ export class UserLogic extends Logic<UserState, UserGroup> {
     const data = asObject(res.data);
     const menu = galleryEntries(data?.userMenu);
     const banners = galleryEntries(data?.userBanner);
-    if (!menu || !banners) return;
-    this.state.userMenu = menu.map((json) => UserMenuData.fromJson(json));
-    this.state.banners = banners.map((json) => UserBannerData.fromJson(json));
-    this.update(['swiper', 'menu']);
+    // Each group stands alone: a malformed one keeps its old list, and the other still takes its new one.
+    if (menu) this.state.userMenu = menu.map((json) => UserMenuData.fromJson(json));
+    if (banners) this.state.banners = banners.map((json) => UserBannerData.fromJson(json));
+    if (menu || banners) this.update(['swiper', 'menu']);
   }
 
   async fetchUnRead(): Promise<void> {

@@ -141,6 +141,19 @@ describe('the user header', () => {
     fireEvent.click(within(header()).getByText('Hello，请登录'));
     expect(push).toHaveBeenCalledWith('/pages/user/profile/profile?--token--');
   });
+  it.each([
+    ['a visitor', () => {}],
+    ['a member', () => signIn({ is_vip: true })],
+    ['a user without a membership', () => signIn({ is_vip: false })],
+  ])('draws the membership banner with no words for %s, and opens the membership', async (_, as) => {
+    as();
+    const push = vi.spyOn(App, 'push').mockResolvedValue(undefined);
+    await openTab();
+    const banner = within(header()).getByRole('button', { name: '会员中心' });
+    expect(banner.textContent).toBe('');
+    fireEvent.click(banner);
+    expect(push).toHaveBeenCalledWith('/pages/user/vip/vip?--token--');
+  });
 });
 
 describe('the unread count', () => {
@@ -221,6 +234,26 @@ describe('the server grid', () => {
     expect(push).toHaveBeenLastCalledWith('/pages/service', { openType: 'switchTab' });
     fireEvent.click(screen.getByText('我的收藏'));
     expect(push).toHaveBeenLastCalledWith('/pages/user/favor/favor?--is.logined--&--token--');
+  });
+
+  it.each([
+    [
+      'the banners',
+      { userMenu: { list: [MENU] }, userBanner: { list: 'broken' } },
+      ['服务大厅', '--'],
+      false,
+    ],
+    [
+      'the menu',
+      { userMenu: { list: [{}] }, userBanner: { list: [[{ image: 'https://cdn.test/x.webp' }]] } },
+      [],
+      true,
+    ],
+  ])('keeps the well-formed group when %s is malformed', async (_, data, titles, banner) => {
+    replies[GALLERY] = ok(data);
+    await openTab();
+    expect(menuTitles()).toEqual(titles);
+    expect(screen.getByTestId('user-swiper').querySelector('img') !== null).toBe(banner);
   });
 
   it('keeps both lists as they were when the gallery reply has no groups', async () => {

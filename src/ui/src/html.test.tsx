@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openHtmlLink, sanitizeStyle, UiHtml, UiHtmlHooks } from './html';
+import { openHtmlLink, sanitizeStyle, UiHtml } from './html';
+import { UiHtmlHooks } from './html_hooks';
 
 const calls = vi.hoisted(() => ({
   launched: [] as string[],
@@ -162,6 +163,18 @@ describe('inline styles', () => {
     ['font-family:"a;position:fixed;b"', ''],
     ["font-family:'a\\';position:fixed", ''],
     ['color:red/*', 'color: red'],
+    // Layout values that would reach far outside the view's box.
+    ['margin-top:-3000px;margin-left:-200vw;width:500vw;height:6000px;background:#c00', 'background: #c00'],
+    ['margin:-10px 0', ''],
+    ['margin:0 0 0 -1em', ''],
+    ['width:100vw;height:100dvh;min-height:50vh', ''],
+    ['max-width:calc(100% + 5000px)', ''],
+    ['width:calc(-1 * 300px)', ''],
+    ['padding:2000px', ''],
+    ['font-size:1500px;line-height:80', ''],
+    ['width:150%', ''],
+    ['text-indent:-9999px', ''],
+    ['font:bold 2000px/1 serif', ''],
   ])('%j keeps %j', (style, kept) => expect(sanitizeStyle(style)).toBe(kept));
 
   it.each([
@@ -177,5 +190,12 @@ describe('inline styles', () => {
       'background-color: rgba(0, 0, 0, 0.5); border: 1px solid #ccc',
     ],
     ['width:calc(100% - 10px);', 'width: calc(100% - 10px)'],
+    ['text-indent:-2em;letter-spacing:-0.5px', 'text-indent: -2em; letter-spacing: -0.5px'],
+    ['font:bold 14px/1.6 serif', 'font: bold 14px/1.6 serif'],
+    ['width:600px;height:400px;margin:0 -0px', 'width: 600px; height: 400px; margin: 0 -0px'],
+    [
+      'line-height:1.75;font-size:12pt;border:1px solid #ccc',
+      'line-height: 1.75; font-size: 12pt; border: 1px solid #ccc',
+    ],
   ])('harmless %j stays as %j', (style, kept) => expect(sanitizeStyle(style)).toBe(kept));
 });

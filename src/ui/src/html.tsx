@@ -11,6 +11,7 @@ import type { CSSProperties, JSX, MouseEvent as ReactMouseEvent, ReactNode } fro
 import { useMemo } from 'react';
 import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
+import { UiHtmlHooks } from './html_hooks';
 import { ImagePreview } from './image_preview';
 import { uiTextSize } from './text_size';
 import { toast } from './toast';
@@ -63,42 +64,8 @@ const FORBID_TAGS = [
   'base',
 ];
 
-/**
- * Inline style properties an article may set: how text and boxes look, nothing that takes the box out
- * of the flow (position, offsets, z-index, transforms) and nothing that fetches (backgrounds with
- * images, border images, list images, filters, masks, cursors).
- */
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background',
-  'background-color',
-  'opacity',
-  'font',
-  'font-family',
-  'font-size',
-  'font-style',
-  'font-variant',
-  'font-weight',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'text-align',
-  'text-indent',
-  'text-decoration',
-  'text-decoration-color',
-  'text-decoration-line',
-  'text-decoration-style',
-  'text-transform',
-  'vertical-align',
-  'white-space',
-  'word-break',
-  'word-wrap',
-  'overflow-wrap',
-  'direction',
-  'display',
-  'float',
-  'clear',
-  'box-sizing',
+/** Properties that place or size a box: each length in them is bounded, so none reaches outside. */
+const LAYOUT_PROPERTIES = new Set([
   'width',
   'height',
   'min-width',
@@ -115,19 +82,59 @@ const STYLE_PROPERTIES = new Set([
   'padding-right',
   'padding-bottom',
   'padding-left',
+  'text-indent',
+  'font',
+  'font-size',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
   'border',
   'border-top',
   'border-right',
   'border-bottom',
   'border-left',
   'border-width',
+  'border-radius',
+  'border-spacing',
+]);
+
+/**
+ * Inline style properties an article may set: how text and boxes look, nothing that takes the box out
+ * of the flow (position, offsets, z-index, transforms) and nothing that fetches (backgrounds with
+ * images, border images, list images, filters, masks, cursors).
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background',
+  'background-color',
+  'opacity',
+  'font-family',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'text-align',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-transform',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'direction',
+  'display',
+  'float',
+  'clear',
+  'box-sizing',
   'border-style',
   'border-color',
-  'border-radius',
   'border-collapse',
-  'border-spacing',
   'list-style-type',
   'table-layout',
+  // Allowed too, within bounds.
+  ...LAYOUT_PROPERTIES,
 ]);
 
 /** Functions a value may call; `url()`, `image-set()`, `expression()` and every other one are out. */
@@ -147,9 +154,38 @@ function styleValueIsSafe(value: string): boolean {
   return true;
 }
 
+/** Spacing a writer may set below zero (tightened letters, a hanging indent), within the bounds. */
+const MAY_BE_NEGATIVE = new Set(['text-indent', 'letter-spacing', 'word-spacing']);
+
 /**
- * An inline style reduced to the declarations in the lists above, written out afresh so the renderer
- * reads exactly what was checked. Comments become blanks first, as they part tokens in CSS (a
+ * The largest size each unit may give; a unit not named here (the screen's own, vw and vh and
+ * the like, which grow with the screen rather than with the article) is refused.
+ */
+const LENGTH_LIMITS: Readonly<Record<string, number>> = {
+  '': 10,
+  px: 1200,
+  pt: 900,
+  em: 60,
+  rem: 60,
+  ex: 120,
+  ch: 120,
+  '%': 100,
+};
+
+function layoutValueIsBounded(property: string, value: string): boolean {
+  if (!LAYOUT_PROPERTIES.has(property)) return true;
+  // A number glued to a minus sign is negative; one after a spaced minus is calc()'s subtraction.
+  for (const [, minus, digits, unit] of value.matchAll(/(-?)(\d*\.?\d+)([\p{L}%]*)/gu)) {
+    const limit = LENGTH_LIMITS[unit.toLowerCase()];
+    if (limit === undefined || Number(digits) > limit) return false;
+    if (minus === '-' && Number(digits) > 0 && !MAY_BE_NEGATIVE.has(property)) return false;
+  }
+  return true;
+}
+
+/**
+ * An inline style reduced to the declarations in the lists above, with bounded layout values,
+ * written out afresh so the renderer reads exactly what was checked. Comments become blanks first, as they part tokens in CSS (a
  * comment inside a name leaves two words, which name nothing), and "!important" is dropped: server
  * text never outranks the app's own sheet.
  */
@@ -163,7 +199,9 @@ export function sanitizeStyle(style: string): string {
       .slice(colon + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim();
-    if (STYLE_PROPERTIES.has(property) && styleValueIsSafe(value)) kept.push(`${property}: ${value}`);
+    if (STYLE_PROPERTIES.has(property) && styleValueIsSafe(value) && layoutValueIsBounded(property, value)) {
+      kept.push(`${property}: ${value}`);
+    }
   }
   return kept.join('; ');
 }
@@ -204,12 +242,6 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
   });
 }
-
-/** What the rich text needs from the app above the kit; the app's composition fills it. */
-export const UiHtmlHooks = {
-  /** Opens a link of the app's own grammar (the link dispatcher). */
-  openLink: async (_link: string): Promise<unknown> => undefined,
-};
 
 /**
  * A tapped link: web addresses ("http…", exactly so) leave the app through the system's launcher;

@@ -20,6 +20,9 @@ export interface UiLifeCycleProps {
   style?: CSSProperties;
 }
 
+/** Reports when the child touches the screen and again once any of it is really in view. */
+const VISIBLE_THRESHOLDS = [0, 1e-6];
+
 /** Tracks the visible flag and the first-time flag; fires the show action on each rise. */
 class VisibilityRecord {
   visible = false;
@@ -110,12 +113,17 @@ export function UiLifeCycle({
   useEffect(() => {
     const element = host.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      fraction.current = entry.intersectionRatio;
-      report();
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        fraction.current = entry.intersectionRatio;
+        report();
+      },
+      // A page first seen at the screen's edge (sliding in) intersects with a share of 0; with the
+      // threshold 0 alone nothing is reported again as it slides in, and it would never count as shown.
+      { threshold: VISIBLE_THRESHOLDS },
+    );
     observer.observe(element);
     return () => {
       observer.disconnect();

@@ -71,13 +71,16 @@ describe('UiPeromission.check', () => {
   });
 
   it.each(['granted', 'limited'] as const)(
-    'closes by itself with true when storage is %s at open',
+    'answers true without drawing the card when storage is %s already',
     async (state) => {
-      fakeDevice({ storage: state });
+      const device = fakeDevice({ storage: state });
       const navigator = mountStage();
+      const pushed = vi.spyOn(navigator, 'pushPage');
       const answer = opening(() => UiPeromission.check(albumEntries(), '添加附件需要调用以下权限'));
       await expect(answer).resolves.toBe(true);
-      await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+      expect(pushed).not.toHaveBeenCalled();
+      expect(stackNames(navigator)).toEqual(['/']);
+      expect(device.request).not.toHaveBeenCalled();
     },
   );
 
@@ -134,16 +137,20 @@ describe('UiPeromission.check', () => {
   it('closes once when a check and a tap meet, leaving the page below open', async () => {
     const device = fakeDevice({});
     let answerCheck = (_state: AppPermissionStatus): void => {};
-    device.status.mockImplementation(
-      () =>
-        new Promise<AppPermissionStatus>((resolve) => {
-          answerCheck = resolve;
-        }),
-    );
+    // The reading before the card is drawn answers; the card's own check is still on its way.
+    let readings = 0;
+    device.status.mockImplementation(async (permission) => {
+      if (permission !== 'storage' || readings++ === 0) return 'denied';
+      return new Promise<AppPermissionStatus>((resolve) => {
+        answerCheck = resolve;
+      });
+    });
     const navigator = mountStage();
     opening(() => navigator.pushNamed('/other'));
     const answer = opening(() => UiPeromission.check(albumEntries(), '添加附件需要调用以下权限'));
-    fireEvent.click(screen.getByRole('button', { name: '暂不授权' }));
+    // The card comes up once the first reading has answered.
+    await act(async () => {});
+    fireEvent.click(await screen.findByRole('button', { name: '暂不授权' }));
     await act(async () => answerCheck('granted'));
     await expect(answer).resolves.toBe(false);
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/', '/other']));

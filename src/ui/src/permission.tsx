@@ -48,6 +48,12 @@ export interface UiPeromissionProps {
 
 const GRANTED_STATES = new Set(['granted', 'limited']);
 
+/** A read, not a request. One that fails (the shell's plugin missing or broken) is not held: the row asks again. */
+async function isHeld(permission: AppPermission): Promise<boolean> {
+  const state = await Permissions.status(permission).catch(() => 'denied' as const);
+  return GRANTED_STATES.has(state);
+}
+
 /** The explanation card: the picture, the text, one row per permission and "暂不授权". */
 export function UiPeromission({
   text,
@@ -75,9 +81,7 @@ export function UiPeromission({
   const checkPermission = useCallback(async (): Promise<boolean> => {
     for (const row of list.current) {
       if (row.granted) continue;
-      // A read that fails (the shell's plugin missing or broken) is not held: the row asks again.
-      const state = await Permissions.status(row.permission).catch(() => 'denied' as const);
-      row.granted = GRANTED_STATES.has(state);
+      row.granted = await isHeld(row.permission);
     }
     setRows(list.current.map((row) => ({ ...row })));
     if (hasFullPermission()) pop();
@@ -173,9 +177,17 @@ UiPeromission.check = async function check(
 ): Promise<boolean> {
   const needed = entries.filter((entry) => !entry.skip);
   if (needed.length === 0) return true;
+  // Read before drawing: with everything held the answer is known, and the card would only flash
+  // up to close itself. The card starts from these readings.
+  const read: UiPermissionData[] = [];
+  for (const entry of needed) {
+    const granted = entry.granted || (await isHeld(entry.permission));
+    read.push(new UiPermissionData(entry.displayName, entry.permission, { granted }));
+  }
+  if (read.every((entry) => entry.granted)) return true;
   const granted = await showModalRoute<boolean>(
     ({ visible, close, afterClose }) => (
-      <UiPeromission text={text} entries={needed} visible={visible} onClose={close} afterClose={afterClose} />
+      <UiPeromission text={text} entries={read} visible={visible} onClose={close} afterClose={afterClose} />
     ),
     { name: '/ui/permission' },
   );

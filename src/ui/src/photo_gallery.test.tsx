@@ -21,8 +21,13 @@ describe('UiGallery', () => {
     expect(show).toHaveBeenCalledWith('https://cdn.test/b.webp');
   });
 
-  it('draws no dots for a single photo', () => {
-    render(<UiGallery pictures={['https://cdn.test/a.webp']} />);
-    expect(document.querySelector('.ui-gallery-dots')).toBeNull();
+  it.each([
+    [['https://cdn.test/a.webp'], 1],
+    [['https://cdn.test/a.webp', 'https://cdn.test/a.webp', 'https://cdn.test/c.webp'], 3],
+  ])('marks the photo shown among %j with %i dots, the first lit', (pictures, dots) => {
+    render(<UiGallery pictures={pictures} />);
+    expect(document.querySelectorAll('.ui-gallery-dot')).toHaveLength(dots);
+    expect(document.querySelectorAll('.ui-gallery-dot--on')).toHaveLength(1);
+    expect(document.querySelector('.ui-gallery-dot')?.classList.contains('ui-gallery-dot--on')).toBe(true);
   });
 });

@@ -37,19 +37,18 @@ export function UiGallery({ pictures, aspectRatio = 4 / 3, radius = 5, className
         className="ui-gallery-swiper"
         autoplay={false}
         loop={false}
-        indicator={(total, current) =>
-          total > 1 ? (
-            <div className="ui-gallery-dots" aria-hidden>
-              {Array.from({ length: total }, (_, index) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
-                  key={index}
-                  className={index === current ? 'ui-gallery-dot ui-gallery-dot--on' : 'ui-gallery-dot'}
-                />
-              ))}
-            </div>
-          ) : null
-        }
+        // A lone picture keeps its dot too: the row marks the picture shown, however many there are.
+        indicator={(total, current) => (
+          <div className="ui-gallery-dots" aria-hidden>
+            {Array.from({ length: total }, (_, index) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
+                key={index}
+                className={index === current ? 'ui-gallery-dot ui-gallery-dot--on' : 'ui-gallery-dot'}
+              />
+            ))}
+          </div>
+        )}
       >
         {pictures.map((url, index) => (
           // The same picture may stand twice in a gallery; its place tells them apart.

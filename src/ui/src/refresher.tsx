@@ -198,7 +198,7 @@ export function UiRefresher<T>(props: UiRefresherProps<T>) {
             hasMore={!noMore && !load.stalled}
             threshold={REFRESHER_TRIGGER_PX}
           >
-            <LoadFoot phase={noMore ? 'noMore' : load.phase} />
+            <LoadFoot phase={noMore ? 'noMore' : load.phase} waiting={load.stalled} />
           </InfiniteScroll>
         ) : null}
       </PullToRefresh>
@@ -240,7 +240,8 @@ function RefreshHead({
 
 type LoadPhase = 'idle' | 'loading' | 'succeeded' | 'failed' | 'noMore';
 
-function LoadFoot({ phase }: { phase: LoadPhase }) {
+/** `waiting`: the last load brought nothing, and the next waits for a touch or a longer list. */
+function LoadFoot({ phase, waiting }: { phase: LoadPhase; waiting: boolean }) {
   const [icon, text]: [ReactNode, string] =
     phase === 'loading'
       ? [<UiCircularProgress key="i" size={20} color="currentColor" />, tr('Loading...')]
@@ -252,7 +253,7 @@ function LoadFoot({ phase }: { phase: LoadPhase }) {
             ? [null, tr('No more')]
             : [<UpOutline key="i" />, tr('Pull to load')];
   return (
-    <div className="ui-refresher-load" data-status={phase}>
+    <div className="ui-refresher-load" data-status={phase} data-waiting={waiting || undefined}>
       {icon ? <span className="ui-refresher-icon">{icon}</span> : null}
       <span className="ui-refresher-text">{text}</span>
     </div>
@@ -336,13 +337,8 @@ function useEndLoader(
     last.sourceKey === sourceKey &&
     !last.touched &&
     (!last.success || last.sizeAtStart === contentSize);
-  const phase: LoadPhase = loading
-    ? 'loading'
-    : stalled && last
-      ? last.success
-        ? 'succeeded'
-        : 'failed'
-      : 'idle';
+  // A load's success shows for no extra time; a failure stays named while the list waits for a touch.
+  const phase: LoadPhase = loading ? 'loading' : stalled && last && !last.success ? 'failed' : 'idle';
   return { run, phase, stalled };
 }
 

@@ -4,9 +4,16 @@ import { memoryBackend } from '@/platform/key_value_store';
 import { darkColors, lightColors, paletteCssVariables, UiTheme, UiThemeMode } from './theme';
 
 describe('UiTheme palette', () => {
-  it('keeps 17 light and 16 dark entries', () => {
-    expect(Object.keys(lightColors)).toHaveLength(17);
-    expect(Object.keys(darkColors)).toHaveLength(16);
+  it('answers every name in both tables, the dark one lacking only its danger colour', () => {
+    const names = Object.keys(lightColors);
+    expect(names.filter((name) => !Object.hasOwn(darkColors, name))).toEqual(['dangerColor']);
+    expect(Object.keys(darkColors).every((name) => Object.hasOwn(lightColors, name))).toBe(true);
+    // Each name reaches the pages as a CSS variable holding a colour.
+    const vars = paletteCssVariables();
+    for (const name of names) {
+      const variable = `--ui-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+      expect(vars[variable], variable).toMatch(/^(#[0-9A-F]{6}|rgba\(\d+, \d+, \d+, [\d.]+\))$/);
+    }
   });
 
   it.each([

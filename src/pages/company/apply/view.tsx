@@ -43,7 +43,6 @@ function TextRow({ logic, field, label, keyboardType, trailing }: TextRowProps) 
             defaultValue={state.text(field)}
             placeholder="请输入"
             keyboardType={keyboardType}
-            maxLength={field === 'duration' ? 10 : 20}
             onChange={(value) => logic.setField(field, value)}
           />
         ) : (
@@ -155,6 +154,7 @@ export function CompanyApplyPage() {
       <UiState
         className="company-apply-state"
         controller={logic.state.uiState}
+        waitAnimation
         onLoad={() => logic.fetchData()}
       >
         <div className="company-apply-scroll">

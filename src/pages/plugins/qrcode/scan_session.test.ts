@@ -124,18 +124,35 @@ describe('ScanSession', () => {
     expect(cameras[0].starts).toBe(1);
   });
 
+  // Each ends where the user can act: the camera running again, or the page done with.
   it.each([
-    ['nothing resolved after the camera started', true, true, [2, false]],
-    ['nothing resolved before the camera ever started', true, false, [1, false]],
-    ['a code resolved', false, true, [1, true]],
-  ])('after the gallery with %s', async (_, goOn, hadStarted, [starts, busy]) => {
-    const { session, cameras, video } = setUp({ gallery: async () => goOn });
+    ['nothing resolved after the camera started', true, true, 2, 0],
+    ['nothing resolved before the camera ever started', true, false, 2, 0],
+    ['a code resolved', false, true, 1, 1],
+    ['a code resolved before the camera ever started', false, false, 1, 1],
+  ])('after the gallery with %s', async (_, goOn, hadStarted, starts, done) => {
+    const { session, deps, cameras, video } = setUp({ gallery: async () => goOn });
     await session.checkPermission();
     session.attach(video);
     if (hadStarted) await started(cameras[0]);
     await session.pickFromGallery();
-    expect([cameras[0].starts, session.busy]).toEqual([starts, busy]);
+    expect([cameras[0].starts, session.busy]).toEqual([starts, false]);
     expect(cameras[0].stops).toBe(1);
+    expect(deps.done).toHaveBeenCalledTimes(done);
+  });
+
+  it('after a gallery link that took the page away, closes nothing more', async () => {
+    let answer!: (goOn: boolean) => void;
+    const { session, deps, video } = setUp({
+      gallery: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    await session.checkPermission();
+    session.attach(video);
+    const picking = session.pickFromGallery();
+    session.close();
+    answer(false);
+    await picking;
+    expect(deps.done).not.toHaveBeenCalled();
   });
 
   it('shows a camera error instead of the picture, with or without a message', async () => {

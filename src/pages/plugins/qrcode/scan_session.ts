@@ -16,8 +16,7 @@ export function cameraErrorText(message: string | undefined): string {
 
 /**
  * Why the camera is stopped: the page is covered (or leaving), the app is in the background, a
- * picture from the gallery is being read (or was picked before the camera ever started), or a code
- * has been found.
+ * picture from the gallery is being read, or a code has been found.
  */
 export type CameraHold = 'covered' | 'background' | 'gallery' | 'detected';
 
@@ -176,11 +175,17 @@ export class ScanSession {
     this.busy = true;
     this.notify();
     const goOn = await this.deps.gallery();
-    // A code was resolved: the camera stays off and the page shows that it is busy.
-    if (!goOn) return;
-    // A camera that never got going before the pick is left alone.
-    if (this.started) this.hold('gallery', false);
     this.busy = false;
+    if (!goOn) {
+      // A code was dealt with: the page is done with, as after a camera code, rather than left
+      // black under a spinner. A link has already taken the page's place, and then nothing is left.
+      this.notify();
+      if (!this.closed) this.deps.done();
+      return;
+    }
+    // Nothing was found: the camera runs (again), even one that had not got going before the pick,
+    // so the user is never left in front of a black page.
+    this.hold('gallery', false);
     this.notify();
   }
 

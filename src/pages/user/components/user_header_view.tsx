@@ -54,14 +54,9 @@ export function UserHeaderView() {
         </div>
       </UiOpen>
       <UiPreload load={() => App.preload(VIP_LINK)}>
-        <UiTap className="user-header-vip-banner" onTap={() => void App.push(VIP_LINK)}>
+        {/* The artwork alone: words over it would read the same to a member and to a visitor. */}
+        <UiTap className="user-header-vip-banner" label="会员中心" onTap={() => void App.push(VIP_LINK)}>
           <img src={assetImage('res/images/vip.png')} alt="" draggable={false} />
-          {/* The words over the artwork are drawn by the page, in the app's own font. */}
-          <div className="user-header-vip-words">
-            <div className="user-header-vip-title">开通会员</div>
-            <div className="user-header-vip-subtitle">证书托管 · 专属客服 · 企业服务优先</div>
-          </div>
-          <span className="user-header-vip-action">立即开通</span>
         </UiTap>
       </UiPreload>
     </div>

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Registry } from '@/common/app/registry';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
+import { AuthService } from '@/service/auth_service';
+import { UserData } from '@/service/model/user_data';
 import { Ui, UiStateStatus } from '@/ui/ui';
 import { AUTHENTICATION_SUBMIT_PATH, UserAuthenticationFormLogic } from './form/logic';
 import { UserAuthenticationFormState } from './form/state';
@@ -155,5 +158,24 @@ describe('the authentication record', () => {
     expect(logic.state.uiState.status).toBe(status);
     if (authenticated)
       expect(logic.state.record).toMatchObject({ scope: 2, corpName: '某公司', reason: '照片模糊' });
+  });
+
+  it.each([
+    ['a passed review the record does not know of yet', 1, false, 1],
+    ['a review still waiting', 0, false, 0],
+    ['a refused review', 2, false, 0],
+    ['a passed review the record knows of', 1, true, 0],
+  ])('reads the user record anew for %s', async (_, checked, known, reads) => {
+    const refresh = vi.fn(async () => {});
+    Registry.put(AuthService, {
+      isLogined: true,
+      user: UserData.fromJson({ user_id: 7, is_authentication: known }),
+      refresh,
+    } as unknown as AuthService);
+    post.mockResolvedValue(new ResponseModel({ code: 1, data: { scope: 1, checked } }));
+    const logic = new UserAuthenticationLogic(new UserAuthenticationState(), pageHostForTest('/a'));
+    await logic.fetchData();
+    expect(refresh).toHaveBeenCalledTimes(reads);
+    Registry.reset();
   });
 });

@@ -1,7 +1,8 @@
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
-import { UserAuthenticationData } from './model/user_authentication_data';
+import { AuthService } from '@/service/auth_service';
+import { AuthenticationCheck, UserAuthenticationData } from './model/user_authentication_data';
 import type { UserAuthenticationState } from './state';
 
 export const AUTHENTICATION_INDEX_PATH = '/plugin/authentication/api/index';
@@ -15,5 +16,10 @@ export class UserAuthenticationLogic extends Logic<UserAuthenticationState, 'aut
     if (this.state.authenticated)
       this.state.record = UserAuthenticationData.fromJson(asObject(res.data) ?? {});
     this.update(['auth']);
+    // A review passed since the user record was read: the gates read that record, so it is read anew.
+    if (this.state.authenticated && this.state.record.checked === AuthenticationCheck.passed) {
+      const auth = AuthService.instance;
+      if (auth.isLogined && auth.user?.isAuthentication !== true) await auth.refresh();
+    }
   }
 }
