@@ -342,3 +342,38 @@ test('a page bar shows its back arrow and it closes the page', async ({ page }) 
     return layer(p, '/pages/user/login/findpass/findpass');
   }
 });
+
+test.describe('phone and code fields', () => {
+  for (const { name, link, route, phone } of [
+    { name: 'the login page', link: GATED_LINK, route: '/user/login', phone: '请输入手机号码' },
+    {
+      name: 'registration',
+      link: '/pages/user/login/register/register',
+      route: '/pages/user/login/register/register',
+      phone: '请输入手机号码',
+    },
+    {
+      name: 'password recovery',
+      link: '/pages/user/login/findpass/findpass',
+      route: '/pages/user/login/findpass/findpass',
+      phone: '请输入手机号',
+    },
+  ]) {
+    test(`${name}: digit keyboards, and the cursor in the code field once the code is sent`, async ({
+      page,
+    }) => {
+      await openLink(page, link);
+      const form = layer(page, route);
+      const phoneField = form.getByPlaceholder(phone, { exact: true });
+      const codeField = form.getByPlaceholder('请输入验证码');
+      await expect(phoneField).toHaveAttribute('type', 'tel');
+      await expect(phoneField).toHaveAttribute('inputmode', 'tel');
+      await expect(codeField).toHaveAttribute('type', 'text');
+      await expect(codeField).toHaveAttribute('inputmode', 'numeric');
+      await phoneField.fill('13812345678');
+      await form.getByRole('button', { name: '获取验证码' }).click();
+      await expect(toast(page)).toHaveText('验证码已发送');
+      await expect(codeField).toBeFocused();
+    });
+  }
+});

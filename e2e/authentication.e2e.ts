@@ -79,6 +79,8 @@ test('a person authenticates: the gate, the form kept through a refusal, the rev
   // Shown again, the record page asks again: the submission waits for review.
   await expect(record(page).getByText('认证资料审核中，请耐心等待')).toBeVisible();
   await expect(record(page).getByText('赵敏')).toBeVisible();
+  await expect(record(page).getByText('110***********002X')).toBeVisible();
+  await expect(record(page).getByText(ID_NUMBER)).toHaveCount(0);
   await settledScreenshot(page, 'auth_pending');
 
   const refused = await request.post(`${SERVICE}/__dev/authentication/review`, {

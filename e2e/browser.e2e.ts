@@ -190,3 +190,25 @@ test('the release build carries none of the browser page debug lines', () => {
     expect(bundle).not.toContain(line);
   }
 });
+
+test('a service page that cannot be reached shows the failure view in Chinese, and a tap tries again', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(`${DETAIL}?name=sdk*`, async (route) => {
+    if (refuse) await route.abort('connectionrefused');
+    else await route.continue();
+  });
+  await openGallery(page);
+  await openAddress(page, `${DETAIL}?name=sdk&title=共享清单`);
+  const failure = page.locator('.browser-page-body').getByText('网络连接失败！');
+  await expect(failure).toBeVisible();
+  await expect(page.locator('iframe.browser-page-frame')).toHaveCount(0);
+  await expect(bar(page).getByRole('heading')).toHaveText('共享清单');
+  await page.screenshot({ path: test.info().outputPath('browser-failed.png') });
+
+  refuse = false;
+  await failure.click();
+  await expect(web(page).getByText('极光推送 SDK（JPush）')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

@@ -58,3 +58,37 @@ test('the companies of each category come page by page, and the bar asks a visit
   await directory(page).getByText('宣传片录制申请').click();
   await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
 });
+
+test('a category chosen while the next page is on its way turns no spinner once its list is in', async ({
+  page,
+  request,
+}) => {
+  await openPastSplash(page);
+  await page.locator('.index-page').getByText('企业名录', { exact: true }).click();
+  await expect(company(page, '岚桥恒筑建设工程有限公司')).toBeVisible();
+
+  // The next page of the first category is held on its way until the other category is shown.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${INDEX}`, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number };
+    if (body.page === 2) await held;
+    await route.continue();
+  });
+  const list = directory(page).locator('.company-list');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(directory(page).locator('.ui-refresher-load')).toHaveAttribute('data-status', 'loading');
+  await cateBox(page, '装饰装修').click();
+  await expect(company(page, '岚桥美居装饰工程有限公司')).toBeVisible();
+  release();
+
+  await expect.poll(async () => (await listsAsked(request)).length).toBeGreaterThanOrEqual(3);
+  const foot = directory(page).locator('.ui-refresher-load');
+  await expect(foot).not.toHaveAttribute('data-status', 'loading');
+  const asked = (await listsAsked(request)).length;
+  await page.clock.runFor(3000);
+  expect((await listsAsked(request)).length).toBe(asked);
+  await expect(foot).not.toHaveAttribute('data-status', 'loading');
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash } from './app';
+import { afterFirstStart, openPastSplash, settledScreenshot } from './app';
 import { loggedRequests, resetService, SERVICE } from './service';
 
 const SUBMIT = '/api/company/apply/submit';
@@ -96,7 +96,19 @@ test('a visitor signs in, is told what the form lacks, keeps what was typed, and
   await layer(page, '/pages/company/company').getByText('宣传片录制申请').click();
   await page.clock.runFor(1000);
   await expect(apply(page).getByRole('status')).toContainText('待审核');
+  await expect(apply(page).getByRole('status')).toContainText('审核前再次提交将修改这份申请，不会重复申请。');
   await expect(row(page, '企业类别')).toContainText('机械租赁');
   await expect(row(page, '视频时长').locator('input')).toHaveValue('120');
   await expect(layer(page, '/user/login')).toHaveCount(0);
+  await settledScreenshot(page, 'company_apply_waiting');
+
+  // Sent again while it waits, the same application is corrected, and the answer says so.
+  await row(page, '视频时长').locator('input').fill('90');
+  await apply(page).getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('申请已更新，请等待审核')).toBeVisible();
+  await page.clock.runFor(2500);
+  await layer(page, '/pages/company/company').getByText('宣传片录制申请').click();
+  await page.clock.runFor(1000);
+  await expect(row(page, '视频时长').locator('input')).toHaveValue('90');
+  expect((await loggedRequests(request, SUBMIT)).at(-1)?.body).toContain('"duration":"90"');
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash } from './app';
+import { afterFirstStart, openPastSplash, settledScreenshot } from './app';
 import { loggedRequests, resetService } from './service';
 import { swipeLeft } from './touch';
 
@@ -36,13 +36,18 @@ test('a company shows its photos, plays its video, takes a call and goes home', 
   await page.goBack();
   await expect(preview).toHaveCount(0);
 
-  // The promotional video starts by itself, muted by nothing but the browser's own rule.
+  // The promotional video starts by itself without sound; the sound comes on the user's tap.
   await expect(detail(page).getByText('宣传视频')).toBeVisible();
   const video = detail(page).locator('video');
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
     .toBeGreaterThan(0);
   expect(await video.evaluate((element: HTMLVideoElement) => element.loop)).toBe(true);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+  await settledScreenshot(page, 'company_video_muted');
+  await detail(page).getByRole('button', { name: '开启声音' }).click();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
+  await expect(detail(page).getByRole('button', { name: '开启声音' })).toHaveCount(0);
 
   // A number the device can dial leaves the page where it is and says nothing.
   await detail(page).getByRole('button', { name: '联系企业' }).click();

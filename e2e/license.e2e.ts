@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash } from './app';
+import { afterFirstStart, openPastSplash, settledScreenshot } from './app';
 import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 const PICTURES = join(import.meta.dirname, '../server/features/certificate/pictures');
@@ -32,19 +32,19 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('a new user imports a certificate from its QR picture, opens it, views the original and removes it', async ({
+test('the holder imports a certificate from its QR picture, opens it, views the original and removes it', async ({
   page,
   request,
 }) => {
-  await openAs(page, request, '13700000000');
-  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
-  await page.screenshot({ path: 'test-results/license-empty.png' });
+  await openAs(page, request, '13800000000');
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
 
   await importPicture(page, 'qr-quality.webp');
   await expect(page.getByText('证照添加成功')).toBeVisible();
   const quality = card(page, '质量员岗位证书（装饰装修方向）');
   await expect(quality).toBeVisible();
-  await expect(quality.getByText('持证主体：陈建国')).toBeVisible();
+  await expect(quality.getByText('持证主体：张工')).toBeVisible();
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(4);
   const [read] = await loggedRequests(request, '/api/certificate/qrcode/read');
   expect(JSON.parse(read.body).url).toBe(
     'http://127.0.0.1:8787/plugin/certificate/verify.html?code=SFZL2W7B5E',
@@ -85,10 +85,11 @@ test('a new user imports a certificate from its QR picture, opens it, views the 
   await expect(page.getByText('移除成功')).toBeVisible();
   await expect(detail).toBeVisible();
   await expect(detail).toHaveCount(0);
-  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
+  await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
+  await expect(quality).toHaveCount(0);
 });
 
-test('the cards of a holder, a picture without a code and a code another user holds', async ({
+test('the cards of a holder, a picture without a code and the codes of other people', async ({
   page,
   request,
 }) => {
@@ -101,11 +102,29 @@ test('the cards of a holder, a picture without a code and a code another user ho
   await expect(page.getByText('识别失败')).toBeVisible();
   expect(await loggedRequests(request, '/api/certificate/qrcode/read')).toEqual([]);
 
-  await importPicture(page, 'qr-constructor.webp');
+  // Seeing someone's QR code does not make the certificate one's own, bound to them or not.
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('该证照已被其他用户绑定');
-  await alert.getByRole('button', { name: '确定' }).click();
+  for (const picture of ['qr-constructor.webp', 'qr-scaffolder.webp']) {
+    await importPicture(page, picture);
+    await expect(alert).toContainText('该证照的持证人与您的实名认证信息不一致，只能添加本人的证照');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+  }
   await expect(layer(page, LIST).locator('.license-card')).toHaveCount(3);
+});
+
+test('a user without identity authentication is asked for it before a certificate is added', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, '13700000000');
+  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
+  await importPicture(page, 'qr-quality.webp');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('请先通过实名认证，再添加本人的证照');
+  await settledScreenshot(page, 'license_refused');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(layer(page, LIST).getByText('暂无相关照')).toBeVisible();
 });
 
 test('reached through the sign-in gate, the list is read again each time the user comes back to it', async ({

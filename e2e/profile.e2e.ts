@@ -40,7 +40,7 @@ test('a new user sets introduction, gender and birthday; each goes with its key 
   request,
 }) => {
   await openProfile(page, request, '13700000000');
-  await expect(value(page, '昵称')).toHaveText('新用户');
+  await expect(value(page, '昵称')).toHaveText('用户0000');
   await expect(value(page, '手机')).toHaveText('13700000000');
   for (const [title, placeholder] of [
     ['简介', '介绍一下自己吧'],

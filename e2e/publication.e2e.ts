@@ -94,13 +94,16 @@ test('a reader pages a category to its end, past it, and the other categories ke
   await drag(page, { x: swiper.x + 150, y: swiper.y }, { x: swiper.x - 150, y: swiper.y });
   await expect(tab.locator('.publication-tabs .adm-tabs-tab-active')).toHaveText('政策法规');
   await expect(cards(categoryPage(tab, 1)).first()).toContainText(titlesOf(2)[0]);
-  await expect.poll(async () => (await pagesAsked(request)).at(-1)).toEqual([0, 2]);
+  await expect.poll(() => pagesAsked(request)).toContainEqual([0, 2]);
+  // Its first page is short: with its end in view the page after it is asked for, once.
+  await expect.poll(() => pagesAsked(request)).toContainEqual([2, 2]);
+  const before = (await loggedRequests(request, INDEX)).length;
 
   // Back to the first: the same list at the same place, and no request.
   await drag(page, { x: swiper.x - 150, y: swiper.y }, { x: swiper.x + 150, y: swiper.y });
   await expect(tab.locator('.publication-tabs .adm-tabs-tab-active')).toHaveText('通知公告');
   expect(await scroller(first).evaluate((element) => element.scrollTop)).toBe(scrolled);
-  expect(await loggedRequests(request, INDEX)).toHaveLength(5);
+  expect(await loggedRequests(request, INDEX)).toHaveLength(before);
 
   // A category with nothing says so; a tap asks again.
   await tab.locator('.publication-tabs .adm-tabs-tab', { hasText: '招标采购' }).click();
@@ -133,7 +136,9 @@ test('an article opens from its card and the list is where it was on return', as
   await page.goBack();
   await expect(detail).toHaveCount(0);
   expect(await scroller(safety).evaluate((element) => element.scrollTop)).toBe(scrolled);
-  expect((await pagesAsked(request)).filter(([, cate]) => cate === 3)).toHaveLength(1);
+  // Not asked again from its start: only the end of the list may have asked for the pages after it.
+  expect((await pagesAsked(request)).filter(([p, cate]) => cate === 3 && Number(p) <= 1)).toEqual([[0, 3]]);
+  await expect(tab.locator('.ui-refresher-load[data-status="loading"]')).toHaveCount(0);
 });
 
 test('failures: the categories and a first page retry by a tap; a failed load and refresh keep the list', async ({

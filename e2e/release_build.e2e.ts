@@ -113,7 +113,8 @@ test('every one of the app font’s face rules arrives, in however many sheets t
 
 test('a certificate is imported from its QR picture under the policy', async ({ page, request }) => {
   await resetService(request);
-  const token = await tokenFor(request, '13700000000');
+  // The holder of the certificate the picture names: it binds to no one else.
+  const token = await tokenFor(request, '13800000000');
   const violations = await watchPolicy(page);
   await afterFirstStart(page);
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
@@ -121,7 +122,7 @@ test('a certificate is imported from its QR picture under the policy', async ({ 
   await page.goto('./#/pages/license/mine/mine?--token--');
   await page.clock.fastForward(PAST_SPLASH_MS);
   const list = page.locator('[data-route="/pages/license/mine/mine"]');
-  await expect(list.getByText('暂无相关照')).toBeVisible();
+  await expect(list.locator('.license-card')).toHaveCount(3);
 
   await list.getByRole('button', { name: '添加证件照' }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -77,3 +77,11 @@ test('the service tab lists the help questions by category and narrows them by a
     /\/jump\/index\/contact\?--userId--$/,
   );
 });
+
+test('a guest tapping 意见反馈 is asked to sign in before the form opens', async ({ page }) => {
+  await openPastSplash(page);
+  await page.locator('.fragment-view-bar').getByText('服务', { exact: true }).click();
+  await tab(page).getByText('意见反馈', { exact: true }).click();
+  await expect(page.locator('[data-route="/user/login"]').getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.locator('[data-route^="/pages/user/feedback/feedback"]')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { pushFromPlayground, settledScreenshot } from './app';
 import { GALLERY, loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
@@ -12,6 +12,13 @@ const records = (page: Page) => route(page, '/pages/user/vip/buy/record/record')
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const alertCard = (page: Page) => page.getByRole('alertdialog');
 
+/** The kit gallery with the phone's user signed in. */
+async function openGalleryAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const token = await tokenFor(request, mobile);
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await page.goto(GALLERY);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -20,9 +27,7 @@ test('a new user passes the membership gate, pays through the cashier and become
   page,
   request,
 }) => {
-  const token = await tokenFor(request, '13700000000');
-  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
-  await page.goto(GALLERY);
+  await openGalleryAs(page, request, '13700000000');
 
   // A member-only link sends a non-member to the membership page instead.
   await pushFromPlayground(page, '/pages/user/vip/buy/buy?--vip--');
@@ -46,13 +51,13 @@ test('a new user passes the membership gate, pays through the cashier and become
   await buy(page).getByRole('button', { name: '请先阅读并同意' }).click();
   await settledScreenshot(page, 'vip_buy');
 
-  // Backing out of the cashier is a failed payment; the choice stays for another try.
+  // Backing out of the cashier cancels the payment; the choice stays for another try.
   await submit.click();
   const cashier = page.getByRole('dialog', { name: '支付宝收银台（模拟）' });
   await expect(cashier.getByText('¥30.00')).toBeVisible();
   await settledScreenshot(page, 'vip_cashier');
   await cashier.getByRole('button', { name: '取消' }).click();
-  await expect(alertCard(page)).toHaveAccessibleName('支付失败');
+  await expect(alertCard(page)).toHaveAccessibleName('已取消支付');
   await alertCard(page).getByRole('button', { name: '确定' }).click();
   await expect(month).toHaveAttribute('aria-pressed', 'true');
   await expect(cashier).toHaveCount(0);
@@ -95,4 +100,46 @@ test('a new user passes the membership gate, pays through the cashier and become
   await expect(records(page).locator('.user-vip-record').first()).toContainText('支付成功');
   await expect(records(page).locator('.user-vip-record').nth(1)).toContainText('订单已关闭');
   await settledScreenshot(page, 'vip_records');
+});
+
+test('after paying, the overview under the cashier shows the membership as soon as it is back', async ({
+  page,
+  request,
+}) => {
+  await openGalleryAs(page, request, '13700000000');
+  await pushFromPlayground(page, '/pages/user/vip/vip?--token--');
+  await overview(page).getByRole('button', { name: '立即开通' }).click();
+  await buy(page)
+    .getByRole('button', { name: /月度会员/ })
+    .click();
+  await buy(page).getByRole('button', { name: '请先阅读并同意' }).click();
+  await buy(page).getByRole('button', { name: '立即开通' }).click();
+  await page
+    .getByRole('dialog', { name: '支付宝收银台（模拟）' })
+    .getByRole('button', { name: '付款' })
+    .click();
+  await alertCard(page).getByRole('button', { name: '确定' }).click();
+  await expect(result(page).getByText('月度会员')).toBeVisible();
+
+  await result(page).getByRole('button', { name: '返回', exact: true }).click();
+  await expect(result(page)).toHaveCount(0);
+  await expect(overview(page).getByRole('button', { name: '去续费' })).toBeVisible();
+  await expect(overview(page).getByText('月度会员')).toBeVisible();
+  await expect(overview(page).getByRole('button', { name: '立即开通' })).toHaveCount(0);
+});
+
+test('two purchase records end their list without a spinner once the next page came back empty', async ({
+  page,
+  request,
+}) => {
+  for (let i = 0; i < 2; i++) {
+    await request.post(`${SERVICE}/__dev/vip/paid_order`, { data: { mobile: '13700000000' } });
+  }
+  await openGalleryAs(page, request, '13700000000');
+  await pushFromPlayground(page, '/pages/user/vip/buy/record/record');
+  await expect(records(page).locator('.user-vip-record')).toHaveCount(2);
+  await expect
+    .poll(async () => (await loggedRequests(request, '/plugin/user_group/api/order')).length)
+    .toBe(2);
+  await expect(records(page).locator('.ui-refresher-load')).not.toHaveAttribute('data-status', 'loading');
 });

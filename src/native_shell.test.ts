@@ -191,7 +191,7 @@ describe('runtime permissions (camera and notification plugins)', () => {
   );
 
   it('answers the way to the settings with the unsupported notice when the plugin is missing', async () => {
-    await expect(createNativePermissions().openAppSettings()).rejects.toThrow(UNSUPPORTED_MESSAGE);
+    await expect(createNativePermissions().openAppSettings('camera')).rejects.toThrow(UNSUPPORTED_MESSAGE);
   });
 
   it.each([

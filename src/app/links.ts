@@ -45,8 +45,6 @@ export const EDUCATION_MINE_LINK = '/pages/education/mine/mine?--token--';
 /** The service's customer-service chat; the browser page fills in who is asking. */
 export const CONTACT_LINK = 'browser://jump/index/contact?--userId--';
 export const SUPPORT_LINK = '/pages/support/support';
-/** The feedback page as the service tab opens it, without the sign-in gate in front. */
-export const FEEDBACK_PAGE_LINK = '/pages/user/feedback/feedback';
 /** The service's online customer service page; it reads the "--userId--" marker itself. */
 export const ONLINE_SERVICE_LINK = 'browser://jump/index/contact?--userId--';
 /** The user's own hiring requests, behind the sign-in gate. */

@@ -306,4 +306,30 @@ describe('PagedList requests in flight', () => {
     await restarting;
     expect(seen).toEqual([true, false]);
   });
+
+  it.each<[string, (list: PagedList<Row>) => Promise<void>]>([
+    ['the first page', (list) => list.fetch()],
+    ['a new source', (list) => list.restart()],
+  ])(
+    'a load asked for as %s is drawn is a request of its own, and its end is reported',
+    async (name, first) => {
+      const { list } = makeList();
+      if (name === 'a new source') await run(list, [['fetch', page(1, 3, [1])]]);
+      // The view redraws inside the answer and its end-of-list loader may ask for more right then.
+      let asked: Promise<void> | undefined;
+      list.subscribe(() => {
+        if (!asked && list.items.length > 0) {
+          post.mockResolvedValueOnce(page(2, 3, [9]));
+          const report = list.refresher.nextLoad();
+          asked = list.loadMore().then(async () => {
+            await report;
+          });
+        }
+      });
+      post.mockResolvedValueOnce(page(1, 3, [1, 2]));
+      await first(list);
+      await asked;
+      expect(ids(list)).toEqual([1, 2, 9]);
+    },
+  );
 });

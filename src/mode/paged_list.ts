@@ -136,6 +136,9 @@ export class PagedList<T> implements UiPagedSource<T> {
 
   private take(res: ResponseModel, page: number, serial: number): void {
     if (serial !== this.serial) return;
+    // Answered: the views redraw below, and a load their end asks for then is a request of its own.
+    // Handed the answered one instead it would wait for a report already made, turning for good.
+    this.inFlight = undefined;
     const ok = res.code === 1;
     if (!ok && this.shown && res.code !== CODE_SIGNED_OUT) {
       void toast(res.msg || TransportMessages.other);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebPermissions } from './permissions';
+import { createWebPermissions, setSettingsExplainer } from './permissions';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,6 +38,24 @@ describe('web permissions', () => {
     vi.stubGlobal('Notification', { permission: 'default', requestPermission: async () => answer });
     await expect(createWebPermissions().request('notification')).resolves.toBe(expected);
   });
+
+  it.each([
+    ['notification', '允许通知'],
+    ['camera', '允许使用摄像头'],
+  ] as const)(
+    'the settings hint for %s asks for %s, whatever was asked before',
+    async (permission, words) => {
+      const explainer = vi.fn(async (_message: string) => {});
+      setSettingsExplainer(explainer);
+      const web = createWebPermissions();
+      stubCamera(async () => {
+        throw new DOMException('refused', 'NotAllowedError');
+      });
+      await web.request('camera');
+      await web.openAppSettings(permission);
+      expect(explainer.mock.calls[0]?.[0]).toContain(words);
+    },
+  );
 
   it('counts photos and files as held: the file picker asks nothing', async () => {
     const web = createWebPermissions();

@@ -13,8 +13,8 @@ export interface PermissionsImplementation {
   status(permission: AppPermission): Promise<AppPermissionStatus>;
   /** Shows the system's prompt when it still can, and answers the state after it. */
   request(permission: AppPermission): Promise<AppPermissionStatus>;
-  /** Takes the user to where the permission can be turned on again; resolves when that is done. */
-  openAppSettings(): Promise<void>;
+  /** Takes the user to where this permission can be turned on again; resolves when that is done. */
+  openAppSettings(permission: AppPermission): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -94,16 +94,12 @@ async function webRequest(permission: AppPermission): Promise<AppPermissionStatu
   }
 }
 
-/** The browser form; `lastAsked` picks the explanation for the settings hint. */
+/** The browser form: the hint names the permission the user is sent to turn on. */
 export function createWebPermissions(): PermissionsImplementation {
-  let lastAsked: AppPermission = 'camera';
   return {
     status: webStatus,
-    async request(permission) {
-      lastAsked = permission;
-      return webRequest(permission);
-    },
-    openAppSettings: () => explain(SETTINGS_HELP[lastAsked]),
+    request: webRequest,
+    openAppSettings: (permission) => explain(SETTINGS_HELP[permission]),
   };
 }
 
@@ -220,6 +216,6 @@ export function request(permission: AppPermission): Promise<AppPermissionStatus>
   return implementation().request(permission);
 }
 
-export function openAppSettings(): Promise<void> {
-  return implementation().openAppSettings();
+export function openAppSettings(permission: AppPermission): Promise<void> {
+  return implementation().openAppSettings(permission);
 }

@@ -1,15 +1,35 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBannerPresenter, createWebPush, type PushStream } from './push';
+import {
+  createBannerPresenter,
+  createWebPush,
+  type PushStream,
+  RECONNECT_FIRST_MS,
+  RECONNECT_MAX_MS,
+  reconnectDelay,
+} from './push';
 
 class FakeStream implements PushStream {
   onmessage: ((event: MessageEvent) => void) | null = null;
+  onopen: ((event: Event) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  readyState = 0;
   closed = false;
   close() {
     this.closed = true;
+    this.readyState = 2;
   }
   send(data: string) {
     this.onmessage?.(new MessageEvent('message', { data }));
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.(new Event('open'));
+  }
+  /** A dropped connection (the browser would try again), or the service's refusal (it would not). */
+  fail(refused = false) {
+    this.readyState = refused ? 2 : 0;
+    this.onerror?.(new Event('error'));
   }
 }
 
@@ -20,7 +40,9 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> {
 
 function start() {
   const streams: { id: string; stream: FakeStream }[] = [];
+  const network = new EventTarget();
   const push = createWebPush(memoryStorage(), {
+    network: network as unknown as Window,
     openStream: (id) => {
       const stream = new FakeStream();
       streams.push({ id, stream });
@@ -30,7 +52,7 @@ function start() {
   });
   const opened = vi.fn();
   const received = vi.fn();
-  return { push, streams, opened, received };
+  return { push, streams, opened, received, network };
 }
 
 const message = {
@@ -97,6 +119,82 @@ describe('web push', () => {
     expect(document.querySelector('.push-banner')).toBeNull();
     await push.setup?.(options());
     expect(streams).toHaveLength(1);
+  });
+});
+
+describe('web push reconnects', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [1, RECONNECT_FIRST_MS],
+    [2, RECONNECT_FIRST_MS * 2],
+    [3, RECONNECT_FIRST_MS * 4],
+    [20, RECONNECT_MAX_MS],
+  ])('waits after drop %d for %d ms', (failures, ms) => {
+    expect(reconnectDelay(failures)).toBe(ms);
+  });
+
+  /** A stream that drops `drops` times in a row; each wait is checked to the millisecond. */
+  async function outage(drops: number) {
+    vi.useFakeTimers();
+    const { push, streams, network } = start();
+    await push.setup?.(options());
+    const waits: number[] = [];
+    for (let i = 0; i < drops; i++) {
+      const count = streams.length;
+      streams[count - 1].stream.fail();
+      expect(streams[count - 1].stream.closed).toBe(true);
+      const began = Date.now();
+      while (streams.length === count && Date.now() - began <= RECONNECT_MAX_MS) vi.advanceTimersByTime(100);
+      waits.push(Date.now() - began);
+    }
+    return { push, streams, network, waits };
+  }
+
+  it('opens the stream again after a doubling wait, never at once, and keeps one stream at a time', async () => {
+    const { streams, waits } = await outage(4);
+    expect(waits).toEqual([2000, 4000, 8000, 16000]);
+    expect(streams.filter(({ stream }) => !stream.closed)).toHaveLength(1);
+  });
+
+  it('starts the waits over once a stream was open again', async () => {
+    const { streams } = await outage(3);
+    streams[3].stream.open();
+    streams[3].stream.fail();
+    vi.advanceTimersByTime(RECONNECT_FIRST_MS - 1);
+    expect(streams).toHaveLength(4);
+    vi.advanceTimersByTime(1);
+    expect(streams).toHaveLength(5);
+  });
+
+  it('opens the stream at once when the network is back, and not again when it is open', async () => {
+    const { streams, network } = await outage(2);
+    streams[2].stream.fail();
+    network.dispatchEvent(new Event('online'));
+    expect(streams).toHaveLength(4);
+    network.dispatchEvent(new Event('online'));
+    expect(streams).toHaveLength(4);
+    vi.advanceTimersByTime(RECONNECT_MAX_MS);
+    expect(streams).toHaveLength(4);
+  });
+
+  it('leaves a stream the service refused closed, and waits for nothing once stopped', async () => {
+    vi.useFakeTimers();
+    const refused = start();
+    await refused.push.setup?.(options());
+    refused.streams[0].stream.fail(true);
+    vi.advanceTimersByTime(RECONNECT_MAX_MS);
+    expect(refused.streams).toHaveLength(1);
+
+    const stopped = start();
+    await stopped.push.setup?.(options());
+    stopped.streams[0].stream.fail();
+    stopped.push.stop();
+    vi.advanceTimersByTime(RECONNECT_MAX_MS);
+    stopped.network.dispatchEvent(new Event('online'));
+    expect(stopped.streams).toHaveLength(1);
   });
 });
 

@@ -83,7 +83,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The parts of EventSource the stream uses; tests hand in their own. */
 export interface PushStream {
   onmessage: ((event: MessageEvent) => void) | null;
+  onopen?: ((event: Event) => void) | null;
+  onerror?: ((event: Event) => void) | null;
+  /** 0 connecting, 1 open, 2 closed (EventSource's own numbers). */
+  readonly readyState?: number;
   close(): void;
+}
+
+const STREAM_CLOSED = 2;
+/** The first wait before the stream is opened again after it dropped, doubled at each failure up to the cap. */
+export const RECONNECT_FIRST_MS = 2000;
+export const RECONNECT_MAX_MS = 5 * 60 * 1000;
+
+/** The wait before reconnect attempt `failures` (1 for the first): doubling, capped. */
+export function reconnectDelay(failures: number): number {
+  const doubled = RECONNECT_FIRST_MS * 2 ** Math.max(0, failures - 1);
+  return Math.min(RECONNECT_MAX_MS, doubled);
 }
 
 /** How a message reaches the user's eyes: the system's notification, else the app's own banner. */
@@ -97,12 +112,14 @@ export interface WebPushOptions {
   /** The service's push stream for a registration id. */
   openStream?: (registrationId: string) => PushStream;
   presenter?: PushPresenter;
+  /** Where the network's return is heard ("online"); the window by default. */
+  network?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 function defaultStream(registrationId: string): PushStream {
   const url = `${settings.serviceBaseUrl}/plugin/j_push/stream?registration_id=${encodeURIComponent(registrationId)}`;
   // A stream the service refuses (an answer that is no event stream) closes for good; one that
-  // drops reconnects by itself.
+  // drops is opened again by the push layer, on its own schedule.
   return new EventSource(url);
 }
 
@@ -182,6 +199,45 @@ export function createWebPush(
   let stopped = false;
   const openStream = options.openStream ?? defaultStream;
   let presenter = options.presenter;
+  const network = options.network ?? (typeof window === 'undefined' ? undefined : window);
+  let registrationId: string | undefined;
+  /** Drops in a row since the stream was last open; the wait before the next try grows with it. */
+  let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const cancelRetry = (): void => {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+
+  // EventSource tries again every few seconds for as long as the outage lasts; the stream is closed
+  // on a drop and opened again after a growing wait instead, or as soon as the network is back.
+  const connect = (): void => {
+    cancelRetry();
+    if (stopped || registrationId === undefined) return;
+    const next = openStream(registrationId);
+    stream = next;
+    next.onmessage = (event) => deliver(event.data);
+    next.onopen = () => {
+      failures = 0;
+    };
+    next.onerror = () => {
+      if (stream !== next) return;
+      // Closed by the browser itself: the service refused the stream; asking again changes nothing.
+      const refused = next.readyState === STREAM_CLOSED;
+      next.close();
+      if (refused) return;
+      failures++;
+      retryTimer = setTimeout(connect, reconnectDelay(failures));
+    };
+  };
+
+  const onOnline = (): void => {
+    // Only a stream waiting out a drop is opened again; an open one is left alone.
+    if (retryTimer === undefined) return;
+    failures = 0;
+    connect();
+  };
 
   const getRegistrationID = async (): Promise<string> => {
     let id = memoryId ?? storage?.getItem(REGISTRATION_KEY) ?? undefined;
@@ -229,14 +285,17 @@ export function createWebPush(
       if (stream || stopped) return;
       const id = await getRegistrationID();
       if (stream || stopped) return;
-      stream = openStream(id);
-      stream.onmessage = (event) => deliver(event.data);
+      registrationId = id;
+      network?.addEventListener('online', onOnline);
+      connect();
     },
     async applyPushAuthority() {
       // The browser asks through the permission gate; nothing to do here.
     },
     stop() {
       stopped = true;
+      cancelRetry();
+      network?.removeEventListener('online', onOnline);
       stream?.close();
       stream = undefined;
       presenter?.dismiss();

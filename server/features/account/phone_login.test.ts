@@ -100,8 +100,8 @@ describe('phone sign-in', () => {
   });
 
   it.each([
-    ['13800000000', { id: 1, user_nickname: '示例用户', is_authentication: true, is_vip: false }],
-    ['13900000000', { id: 2, user_nickname: '会员用户', is_vip: true }],
+    ['13800000000', { id: 1, user_nickname: '张工', is_authentication: true, is_vip: false }],
+    ['13900000000', { id: 2, user_nickname: '李经理', is_vip: true }],
     ['13700000000', { id: 3, is_authentication: false, is_vip: false }],
   ])('signs the demo user %s into the existing account', async (mobile, expected) => {
     const before = userCount();

@@ -1,7 +1,10 @@
+import Sqlite from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { devToken, withServicePerTest } from '../../testing/harness';
+import { authenticationQueries } from '../authentication/public';
 import { verifyUrl } from './pictures';
-import { verificationCode } from './routes';
+import { MSG_AUTHENTICATE_FIRST, MSG_NOT_HOLDER, verificationCode } from './routes';
+import { addHolderIds } from './seed';
 
 const service = withServicePerTest({ quiet: true });
 const HOST = { host: 'api.tessaro.test:8787' };
@@ -63,32 +66,87 @@ describe('certificates', () => {
     expect((await service.call('/api/certificate/user/index')).body.code).toBe(10001);
   });
 
-  it('binds a free certificate by its QR text, refuses one already held, and frees it on removal', async () => {
-    const fresh = await as('13700000000');
+  /** Gives the phone's user an identity authentication of a person, passed unless told otherwise. */
+  function authenticate(mobile: string, trueName: string, creditId: string, passed = true) {
+    const db = service.app.svc.db;
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number };
+    const queries = authenticationQueries(db);
+    queries.submit(
+      {
+        user_id: user.id,
+        scope: 1,
+        mobile,
+        true_name: trueName,
+        credit_type: '10',
+        credit_id: creditId,
+        corp_name: '',
+        rel_person: '',
+        code: '',
+        agent_name: '',
+        agent_code: '',
+        agent_phone: '',
+        pictures: '{}',
+      },
+      1,
+    );
+    if (passed) queries.review(user.id, true, '', 2);
+  }
+
+  it('binds a free certificate by its QR text to its holder, refuses one already held, and frees it on removal', async () => {
     const zhang = await as('13800000000');
     const quality = verifyUrl('SFZL2W7B5E');
-    expect(await fresh('/api/certificate/qrcode/read', { url: quality })).toMatchObject({
+    expect(await zhang('/api/certificate/qrcode/read', { url: quality })).toMatchObject({
       code: 1,
       msg: '证照添加成功',
     });
-    expect(await fresh('/api/certificate/qrcode/read', { url: quality })).toMatchObject({
+    expect(await zhang('/api/certificate/qrcode/read', { url: quality })).toMatchObject({
       code: 0,
       msg: '该证照已在您的证照列表中',
     });
-    // Another user's certificate stays theirs, whatever host the code names.
-    const taken = await zhang('/api/certificate/qrcode/read', {
+    expect(names((await zhang('/api/certificate/user/index')).data)).toHaveLength(4);
+
+    // The same person on a second account: the certificate stays where it is, whatever host the code names.
+    const second = await as('13700000000');
+    authenticate('13700000000', '张工', '11010519491231002X');
+    const taken = await second('/api/certificate/qrcode/read', {
       url: quality.replace('http://127.0.0.1:8787', 'https://elsewhere.test'),
     });
     expect(taken).toMatchObject({ code: 0, msg: '该证照已被其他用户绑定，如有疑问请联系客服' });
-    expect(names((await zhang('/api/certificate/user/index')).data)).toHaveLength(3);
 
-    const [bound] = (await fresh('/api/certificate/user/index')).data as { id: number }[];
-    expect(await fresh('/api/certificate/user/delete', { id: bound.id })).toMatchObject({
+    const list = (await zhang('/api/certificate/user/index')).data as { id: number; name: string }[];
+    const bound = list.find((item) => item.name === '质量员岗位证书（装饰装修方向）')!;
+    expect(await zhang('/api/certificate/user/delete', { id: bound.id })).toMatchObject({
       code: 1,
       msg: '移除成功',
     });
-    expect((await fresh('/api/certificate/user/index')).data).toEqual([]);
-    expect((await zhang('/api/certificate/qrcode/read', { url: quality })).code).toBe(1);
+    expect((await second('/api/certificate/qrcode/read', { url: quality })).code).toBe(1);
+  });
+
+  it.each<[string, [string, string, boolean] | null, string]>([
+    ['no identity authentication', null, MSG_AUTHENTICATE_FIRST],
+    [
+      'an authentication still waiting for review',
+      ['刘志强', '370202199004127736', false],
+      MSG_AUTHENTICATE_FIRST,
+    ],
+    ['a passed authentication of another person', ['陈建国', '320106197803224518', true], MSG_NOT_HOLDER],
+    ['the holder name with another number', ['刘志强', '370202199004127735', true], MSG_NOT_HOLDER],
+    ['the holder number under another name', ['刘志', '370202199004127736', true], MSG_NOT_HOLDER],
+    ['the holder', ['刘志强', '370202199004127736', true], '证照添加成功'],
+  ])('answers a user with %s who shows the QR code of 刘志强', async (_name, identity, msg) => {
+    const user = await as('13700000000');
+    if (identity) authenticate('13700000000', ...identity);
+    const reply = await user('/api/certificate/qrcode/read', { url: verifyUrl('SFJS6F3Y8A') });
+    expect(reply).toMatchObject({ code: msg === '证照添加成功' ? 1 : 0, msg });
+    expect(names((await user('/api/certificate/user/index')).data)).toHaveLength(
+      msg === '证照添加成功' ? 1 : 0,
+    );
+  });
+
+  it('takes the check letter of an identity number in either case', async () => {
+    const user = await as('13700000000');
+    authenticate('13700000000', '张工', '11010519491231002x');
+    expect((await user('/api/certificate/qrcode/read', { url: verifyUrl('SFZL2W7B5E') })).code).toBe(1);
   });
 
   it.each([
@@ -119,5 +177,21 @@ describe('certificates', () => {
     const missing = await service.inject({ method: 'GET', url: '/plugin/certificate/verify.html?code=<b>' });
     expect(missing.status).toBe(404);
     expect(missing.text).not.toContain('<b>');
+  });
+});
+
+describe('a database kept from before holders had identity numbers', () => {
+  it('gains the column and the seeded holders, so the demo import works', () => {
+    const db = new Sqlite(':memory:');
+    db.exec(
+      `CREATE TABLE certificates (id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE, holder TEXT NOT NULL)`,
+    );
+    db.prepare('INSERT INTO certificates (code, holder) VALUES (?, ?)').run('SFZL2W7B5E', '陈建国');
+    addHolderIds(db);
+    addHolderIds(db);
+    expect(db.prepare('SELECT holder, holder_id FROM certificates').get()).toEqual({
+      holder: '张工',
+      holder_id: '11010519491231002X',
+    });
   });
 });

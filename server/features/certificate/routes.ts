@@ -4,9 +4,10 @@ import { schema, text } from '../../core/fields';
 import { escapeHtml } from '../../core/html';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
+import { authenticationQueries, CHECK_PASSED } from '../authentication/public';
 import { documentCsp, notFoundPage, renderPage } from '../documents/public';
 import { certificatePictures } from './pictures';
-import { VERIFY_PATH } from './seed';
+import { addHolderIds, VERIFY_PATH } from './seed';
 
 interface CertificateRow {
   id: number;
@@ -15,6 +16,7 @@ interface CertificateRow {
   type: string;
   number: string;
   holder: string;
+  holder_id: string;
   start_time: string;
   end_time: string;
   issue_dept: string;
@@ -24,7 +26,7 @@ interface CertificateRow {
   user_id: number | null;
 }
 
-const COLUMNS = `id, code, name, type, number, holder, start_time, end_time, issue_dept, issue_date,
+const COLUMNS = `id, code, name, type, number, holder, holder_id, start_time, end_time, issue_dept, issue_date,
   original, background, user_id`;
 
 const idRequest = schema({
@@ -51,6 +53,12 @@ export function verificationCode(scanned: string): string | null {
   const code = url.searchParams.get('code');
   return code !== null && /^[A-Z0-9]{6,32}$/.test(code) ? code : null;
 }
+
+export const MSG_AUTHENTICATE_FIRST = '请先通过实名认证，再添加本人的证照';
+export const MSG_NOT_HOLDER = '该证照的持证人与您的实名认证信息不一致，只能添加本人的证照';
+
+/** Identity numbers compare without blanks and with the check letter in either case. */
+const sameIdNumber = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
 
 /** "2024-09-09" is still valid on that day, Beijing time. */
 function isExpired(endTime: string, now: number): boolean {
@@ -86,6 +94,7 @@ function verifyPage(row: CertificateRow, now: number): string {
 
 export function registerCertificateRoutes(app: FastifyInstance): void {
   const db = app.svc.db;
+  addHolderIds(db);
   const mine = db.prepare<[number], CertificateRow>(
     `SELECT ${COLUMNS} FROM certificates WHERE user_id = ? ORDER BY bound_at DESC, id DESC`,
   );
@@ -100,6 +109,22 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
   const bind = db.prepare<[number, number, number]>(
     'UPDATE certificates SET user_id = ?, bound_at = ? WHERE id = ? AND user_id IS NULL',
   );
+
+  const authentications = authenticationQueries(db);
+
+  /**
+   * Seeing a certificate's QR code proves nothing about who holds it: it binds only to the person it
+   * names, as the user's passed identity authentication shows them.
+   */
+  function holderRefusal(row: CertificateRow, userId: number): string | null {
+    const identity = authentications.find(userId);
+    if (!identity || identity.checked !== CHECK_PASSED || identity.scope !== 1) return MSG_AUTHENTICATE_FIRST;
+    const matches =
+      row.holder_id !== '' &&
+      identity.true_name.trim() === row.holder.trim() &&
+      sameIdNumber(identity.credit_id, row.holder_id);
+    return matches ? null : MSG_NOT_HOLDER;
+  }
 
   const picture = (base: string, name: string) => (name === '' ? '' : base + certificatePictures.path(name));
 
@@ -166,6 +191,8 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
       const row = code === null ? undefined : byCode.get(code);
       if (!row) throw new Refusal('未识别到证照信息，请确认二维码来自证照');
       if (row.user_id === user.id) throw new Refusal('该证照已在您的证照列表中');
+      const refusal = holderRefusal(row, user.id);
+      if (refusal) throw new Refusal(refusal);
       if (row.user_id !== null || bind.run(user.id, svc.now(), row.id).changes === 0) {
         throw new Refusal('该证照已被其他用户绑定，如有疑问请联系客服');
       }

@@ -9,6 +9,9 @@ CREATE TABLE IF NOT EXISTS certificates (
   type TEXT NOT NULL,
   number TEXT NOT NULL,
   holder TEXT NOT NULL,
+  -- The holder's identity number as the issuer registered it; only a user whose passed identity
+  -- authentication names the same person (name and number) can bind the certificate.
+  holder_id TEXT NOT NULL DEFAULT '',
   start_time TEXT NOT NULL,
   end_time TEXT NOT NULL,
   issue_dept TEXT NOT NULL,

@@ -10,6 +10,8 @@ export interface CertificateSeed {
   type: string;
   number: string;
   holder: string;
+  /** The holder's identity number. */
+  holder_id: string;
   start_time: string;
   end_time: string;
   issue_dept: string;
@@ -29,6 +31,7 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     type: '安全员',
     number: '示建安C（2023）0012847',
     holder: '张工',
+    holder_id: '11010519491231002X',
     start_time: '2023-03-15',
     end_time: '2029-03-14',
     issue_dept: '示范省住房和城乡建设厅',
@@ -43,6 +46,7 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     type: '施工员',
     number: '示建施（2024）0340215',
     holder: '张工',
+    holder_id: '11010519491231002X',
     start_time: '2024-06-01',
     end_time: '2029-05-31',
     issue_dept: '示范省建设教育协会',
@@ -57,6 +61,7 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     type: '特种作业',
     number: '示应特（2018）D0004173',
     holder: '张工',
+    holder_id: '11010519491231002X',
     start_time: '2018-09-10',
     end_time: '2024-09-09',
     issue_dept: '示范市应急管理局',
@@ -70,6 +75,7 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     type: '建造师',
     number: '示2322021202300418',
     holder: '李经理',
+    holder_id: '350102198506150031',
     start_time: '2023-08-01',
     end_time: '2026-12-31',
     issue_dept: '示范省住房和城乡建设厅',
@@ -83,7 +89,9 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     name: '质量员岗位证书（装饰装修方向）',
     type: '质量员',
     number: '示建质（2025）0107736',
-    holder: '陈建国',
+    // Not bound yet: the README's demo imports it for its holder from the QR picture.
+    holder: '张工',
+    holder_id: '11010519491231002X',
     start_time: '2025-04-01',
     end_time: '2030-03-31',
     issue_dept: '示范省建设教育协会',
@@ -97,6 +105,7 @@ export const CERTIFICATES: readonly CertificateSeed[] = [
     type: '特种作业',
     number: '示建特（2024）J0052190',
     holder: '刘志强',
+    holder_id: '370202199004127736',
     start_time: '2024-10-12',
     end_time: '2026-10-11',
     issue_dept: '示范省住房和城乡建设厅',
@@ -112,9 +121,9 @@ export function seedCertificates(db: Database): void {
   // A kept database may have lost a demo user; the certificate then waits unbound.
   const insert = db.prepare(
     `INSERT INTO certificates
-       (id, code, name, type, number, holder, start_time, end_time, issue_dept, issue_date,
+       (id, code, name, type, number, holder, holder_id, start_time, end_time, issue_dept, issue_date,
         original, background, user_id, bound_at)
-     VALUES (@id, @code, @name, @type, @number, @holder, @start_time, @end_time, @issue_dept, @issue_date,
+     VALUES (@id, @code, @name, @type, @number, @holder, @holder_id, @start_time, @end_time, @issue_dept, @issue_date,
         @original, @background, (SELECT id FROM users WHERE id = @user_id), @bound_at)`,
   );
   for (const [index, { original, background, user_id, ...certificate }] of CERTIFICATES.entries()) {
@@ -127,6 +136,18 @@ export function seedCertificates(db: Database): void {
       bound_at: user_id === undefined ? null : SEEDED_AT + index * 60_000,
     });
   }
+}
+
+/**
+ * A database kept from before certificates carried their holder's identity number: the column is
+ * added and the demo certificates get their holders as seeded now, so the demo import still works.
+ */
+export function addHolderIds(db: Database): void {
+  const columns = db.pragma('table_info(certificates)') as { name: string }[];
+  if (columns.some((column) => column.name === 'holder_id')) return;
+  db.exec("ALTER TABLE certificates ADD COLUMN holder_id TEXT NOT NULL DEFAULT ''");
+  const update = db.prepare('UPDATE certificates SET holder = ?, holder_id = ? WHERE code = ?');
+  for (const { holder, holder_id, code } of CERTIFICATES) update.run(holder, holder_id, code);
 }
 
 export function certificatesAreEmpty(db: Database): boolean {

@@ -34,7 +34,7 @@ describe('the profile record', () => {
     ]);
     expect(record).toMatchObject({
       user_id: 1,
-      user_nickname: '示例用户',
+      user_nickname: '张工',
       gender: '男',
       signature: '从事房建施工管理十年。',
       mobile: '13800000000',

@@ -18,7 +18,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: 1,
     mobile: '13800000000',
-    user_nickname: '示例用户',
+    user_nickname: '张工',
     name: '张工',
     intro: '从事房建施工管理十年。',
     is_authentication: 1,
@@ -27,7 +27,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: 2,
     mobile: '13900000000',
-    user_nickname: '会员用户',
+    user_nickname: '李经理',
     name: '李经理',
     intro: '专注市政工程造价咨询。',
     is_authentication: 1,
@@ -36,7 +36,8 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: 3,
     mobile: '13700000000',
-    user_nickname: '新用户',
+    // What a phone that signs in for the first time is given.
+    user_nickname: '用户0000',
     name: '',
     intro: '',
     is_authentication: 0,

@@ -57,8 +57,10 @@ export function membershipQueries(db: Database) {
   const packageById = db.prepare<[number], PackageRow>(
     'SELECT id, name, intro, price, days, once FROM vip_packages WHERE id = ? AND status = 1',
   );
-  const takenBefore = db.prepare<[number, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM vip_orders WHERE user_id = ? AND package_id = ? AND status = 1',
+  // A membership given by hand leaves an end date and no order; either way the user has been a member.
+  const everMember = db.prepare<[number, number], { n: number }>(
+    `SELECT (SELECT COUNT(*) FROM vip_orders WHERE user_id = ? AND status = 1)
+          + (SELECT COUNT(*) FROM users WHERE id = ? AND vip_expires_at IS NOT NULL) AS n`,
   );
   const closePending = db.prepare('UPDATE vip_orders SET status = 2 WHERE user_id = ? AND status = 0');
   const insertOrder = db.prepare(
@@ -75,8 +77,11 @@ export function membershipQueries(db: Database) {
   const settle = db.prepare(
     'UPDATE vip_orders SET status = 1, paid_at = @now, valid_until = @until WHERE id = @id AND status = 0',
   );
-  const latestPaid = db.prepare<[number], { product: string }>(
-    'SELECT product FROM vip_orders WHERE user_id = ? AND status = 1 ORDER BY paid_at DESC, id DESC LIMIT 1',
+  // Of the orders the running membership is made of, the longest names it: a month added to a year
+  // is still a year's membership.
+  const runningName = db.prepare<[number, number], { product: string }>(
+    `SELECT product FROM vip_orders WHERE user_id = ? AND status = 1 AND valid_until > ?
+     ORDER BY days DESC, paid_at DESC, id DESC LIMIT 1`,
   );
   const countOrders = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM vip_orders WHERE user_id = ?',
@@ -116,11 +121,12 @@ export function membershipQueries(db: Database) {
   return {
     packages: () => listed.all(),
     findPackage: (id: number) => packageById.get(id),
-    hasTaken: (userId: number, packageId: number) => (takenBefore.get(userId, packageId)?.n ?? 0) > 0,
+    /** Whether the user has ever been a member: the trial package is for those who never were. */
+    wasMember: (userId: number) => (everMember.get(userId, userId)?.n ?? 0) > 0,
     createOrder: create,
     findOrder: (outTradeNo: string) => byTradeNo.get(outTradeNo),
     pay,
-    groupName: (userId: number) => latestPaid.get(userId)?.product ?? DEFAULT_GROUP_NAME,
+    groupName: (userId: number, now: number) => runningName.get(userId, now)?.product ?? DEFAULT_GROUP_NAME,
     orderCount: (userId: number) => countOrders.get(userId)?.n ?? 0,
     orderPage: (userId: number, limit: number, offset: number) => pageOfOrders.all(userId, limit, offset),
   };

@@ -20,7 +20,7 @@ import {
 export const ORDERS_PER_PAGE = 10;
 
 export const MSG_NO_PACKAGE = '该套餐不存在或已下架';
-export const MSG_TAKEN = '体验会员每位用户仅可领取一次';
+export const MSG_TAKEN = '体验会员仅限从未开通过会员的用户领取一次';
 export const MSG_NO_ORDER = '订单不存在';
 
 const STATUS_TEXT: Record<number, { name: string; intro: string }> = {
@@ -59,7 +59,7 @@ export function registerUserGroupRoutes(app: FastifyInstance): void {
     const now = svc.now();
     const group =
       user && isVip(user, now) && user.vip_expires_at !== null
-        ? { group_name: queries.groupName(user.id), valid_date: beijingDate(user.vip_expires_at) }
+        ? { group_name: queries.groupName(user.id, now), valid_date: beijingDate(user.vip_expires_at) }
         : null;
     return ok({
       group,
@@ -68,9 +68,14 @@ export function registerUserGroupRoutes(app: FastifyInstance): void {
     });
   });
 
-  route(app, '/plugin/user_group/api/package', {}, () =>
-    ok(queries.packages().map(({ id, name, intro, price }) => ({ id, name, intro, price }))),
-  );
+  // Someone who has been a member is not offered the newcomers' trial.
+  route(app, '/plugin/user_group/api/package', {}, ({ user }) => {
+    const offered =
+      user && queries.wasMember(user.id)
+        ? queries.packages().filter((p) => p.once !== 1)
+        : queries.packages();
+    return ok(offered.map(({ id, name, intro, price }) => ({ id, name, intro, price })));
+  });
 
   route(
     app,
@@ -80,7 +85,7 @@ export function registerUserGroupRoutes(app: FastifyInstance): void {
       const item = queries.findPackage(ctx.fields.id);
       if (!item) throw new Refusal(MSG_NO_PACKAGE);
       const now = svc.now();
-      if (item.once === 1 && queries.hasTaken(ctx.user.id, item.id)) throw new Refusal(MSG_TAKEN);
+      if (item.once === 1 && queries.wasMember(ctx.user.id)) throw new Refusal(MSG_TAKEN);
       const order = queries.createOrder(ctx.user.id, item, now);
       if (isFree(item)) {
         // Nothing to pay: the service confirms it at once.

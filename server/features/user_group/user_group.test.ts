@@ -13,6 +13,7 @@ const RECORDS = '/plugin/user_group/api/order';
 const PROFILE = '/api/user/index';
 
 const MONTH = 1;
+const YEAR = 3;
 const TRIAL = 4;
 
 const service = withServicePerTest({ quiet: true });
@@ -91,6 +92,50 @@ describe('buying a package', () => {
       code: 0,
       msg: MSG_TAKEN,
     });
+  });
+
+  it.each([
+    ['a member given by hand', '13900000000', async () => {}],
+    [
+      'a user who paid for a month',
+      '13700000000',
+      async (token: string) => {
+        await payAtCashier(service, (await order(token, MONTH)).params);
+      },
+    ],
+    [
+      'a user whose paid month has run out',
+      '13700000000',
+      async (token: string) => {
+        await payAtCashier(service, (await order(token, MONTH)).params);
+        service.clock.now += 40 * DAY_MS;
+      },
+    ],
+  ])('keeps the trial from %s: not offered, and refused when asked for', async (_name, mobile, before) => {
+    await before(await devToken(service, mobile));
+    // A session of its own: the clock may have passed the first one's end.
+    const token = await devToken(service, mobile);
+    const packages = (await service.call(PACKAGES, null, { token })).body.data as { id: number }[];
+    expect(packages.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect((await service.call(CREATE, { id: TRIAL }, { token })).body).toMatchObject({
+      code: 0,
+      msg: MSG_TAKEN,
+    });
+  });
+
+  it.each([
+    ['a month added to a running year', [YEAR, MONTH], 0, '年度会员'],
+    ['a year added to a running month', [MONTH, YEAR], 0, '年度会员'],
+    ['a month bought after a year ran out', [YEAR, MONTH], 400, '月度会员'],
+  ])('names %s by what was bought', async (_name, [first, second], daysBetween, groupName) => {
+    await payAtCashier(service, (await order(await devToken(service, '13700000000'), first)).params);
+    service.clock.now += daysBetween * DAY_MS;
+    const token = await devToken(service, '13700000000');
+    await payAtCashier(service, (await order(token, second)).params);
+    const overview = (await service.call(INDEX, null, { token })).body.data as {
+      group: { group_name: string };
+    };
+    expect(overview.group.group_name).toBe(groupName);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { App } from '@/app/app';
 import { NOTICES_LINK } from '@/app/links';
 import { afterNextFrame } from '@/common/app/after_frame';
 import { Logic, type PageHost } from '@/common/app/logic';
-import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
+import { AppEvent, RootNavigateChangeEvent, UserChangeEvent } from '@/common/event/app_event';
 import { asObject, readRecordList } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
 import { Global } from '@/common/service_config/global';
@@ -72,6 +72,7 @@ export interface IndexHost extends PageHost {
 
 export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
   private offNavigate: (() => void) | undefined;
+  private offUser: (() => void) | undefined;
   /** Early replies drawn when the logic was made; their requests' own steps draw nothing again. */
   private readonly drawnEarly = new Set<ResponseModel>();
 
@@ -86,6 +87,8 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
       // A tap on the tab already shown is not a return to it.
       if (event.name === 'home' && !event.repeat) void this.fetchUnRead();
     });
+    // A sign-in from one of the tab's own entries leaves the tab in view: the count is the new user's.
+    this.offUser = AppEvent.instance.on(UserChangeEvent, () => void this.fetchUnRead());
     // The text "1" only: a number 1 from a hand-edited configuration does not switch it on.
     this.state.showFeedback = Global.config.showIndexFeedback === '1';
     this.update(['feedback']);
@@ -93,6 +96,7 @@ export class IndexLogic extends Logic<IndexState, IndexGroup, IndexHost> {
 
   override onClose(): void {
     this.offNavigate?.();
+    this.offUser?.();
   }
 
   /**

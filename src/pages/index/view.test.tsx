@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/app';
 import { Navigator, NavigatorView, useNavigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
-import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
+import { AppEvent, RootNavigateChangeEvent, UserChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { LocalStorage } from '@/common/local_storage/local_storage';
@@ -280,6 +280,15 @@ describe('unread badge', () => {
     await settle(UNREAD_REDRAW_DELAY_MS);
     expect(requests(UNREAD)).toBe(0);
     expect(badge()).toBeUndefined();
+  });
+
+  it('shows the count of a user who signs in while the tab is shown', async () => {
+    await openHome();
+    await settle(UNREAD_REDRAW_DELAY_MS);
+    signIn();
+    AppEvent.instance.fire(new UserChangeEvent());
+    await settle(UNREAD_REDRAW_DELAY_MS);
+    expect(badge()).toBe('3');
   });
 
   it('reloads after the notices page opened by the bell closes', async () => {

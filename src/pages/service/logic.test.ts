@@ -135,11 +135,11 @@ describe('the help centre questions of the service tab', () => {
 });
 
 describe('the shortcuts', () => {
-  it('open the feedback, membership and customer-service links as written', () => {
+  it('open the feedback (behind the sign-in gate), membership and customer-service links', () => {
     const logic = makeLogic();
     for (const shortcut of SERVICE_SHORTCUTS.slice(1)) logic.openShortcut(shortcut);
     expect(vi.mocked(App.push).mock.calls.map(([link]) => link)).toEqual([
-      '/pages/user/feedback/feedback',
+      '/pages/user/feedback/feedback?--token--',
       '/pages/user/vip/vip?--token--',
       'browser://jump/index/contact?--userId--',
     ]);

@@ -1,5 +1,5 @@
 import { App } from '@/app/app';
-import { FEEDBACK_PAGE_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/app/links';
+import { FEEDBACK_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/app/links';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { HelpCenterLogic } from '@/pages/shared/help_center/help_center_logic';
@@ -17,7 +17,8 @@ export interface ServiceShortcut {
 
 export const SERVICE_SHORTCUTS: readonly ServiceShortcut[] = [
   { label: '电话咨询', glyph: IconGlyph.phoneConsult },
-  { label: '意见反馈', glyph: IconGlyph.feedback, link: FEEDBACK_PAGE_LINK },
+  // Only a signed-in user can send feedback: a guest is asked to sign in before typing, not after.
+  { label: '意见反馈', glyph: IconGlyph.feedback, link: FEEDBACK_LINK },
   { label: 'VIP会员', glyph: IconGlyph.vip, link: VIP_LINK },
   // The web page reads "--userId--" itself; the dispatcher passes it on as written.
   { label: '在线客服', glyph: IconGlyph.onlineService, link: ONLINE_SERVICE_LINK },

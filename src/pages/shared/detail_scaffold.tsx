@@ -16,6 +16,8 @@ export interface DetailScaffoldProps {
   children?: ReactNode;
   /** Drawn beside the status view rather than in it (the page's content mark). */
   aside?: ReactNode;
+  /** The title bar's right corner. */
+  right?: ReactNode;
 }
 
 /**
@@ -30,10 +32,11 @@ export function DetailScaffold({
   phone,
   children,
   aside,
+  right,
 }: DetailScaffoldProps) {
   return (
     <div className="detail-scaffold">
-      <UiNavBar title={title} />
+      <UiNavBar title={title} right={right} />
       <UiState className="detail-scaffold-state" controller={controller} waitAnimation onLoad={onLoad}>
         <div className="detail-scaffold-scroll">{children}</div>
       </UiState>

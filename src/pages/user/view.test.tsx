@@ -117,16 +117,16 @@ describe('the user header', () => {
     expect(within(header()).queryByRole('img', { name: '会员' })).toBeNull();
   });
 
-  it('shows the signed-in user, "--" for a missing name, and follows every session update', async () => {
+  it('shows the signed-in user, the account default name for a missing one, and follows every session update', async () => {
     signIn({ is_vip: true });
     await openTab();
     expect(within(header()).getByText('张工')).toBeTruthy();
     expect(within(header()).getByText('从事房建施工管理十年。')).toBeTruthy();
     expect(within(header()).getByRole('img', { name: '会员' })).toBeTruthy();
 
-    auth.user = UserData.fromJson({ id: 3, user_id: 7 });
+    auth.user = UserData.fromJson({ id: 3, user_id: 7, mobile: '13812345678' });
     await act(() => navigator.redrawAll());
-    expect(header().querySelector('.user-header-name')?.textContent).toBe('--');
+    expect(header().querySelector('.user-header-name')?.textContent).toBe('用户5678');
     expect(header().querySelector('.user-header-intro')?.textContent).toBe('');
     expect(within(header()).queryByRole('img', { name: '会员' })).toBeNull();
 

@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { UserData } from './user_data';
 
 describe('UserData', () => {
+  it.each([
+    [{ name: '张工', user_nickname: '老张', mobile: '13800000000' }, '张工'],
+    [{ name: '', user_nickname: '老张', mobile: '13800000000' }, '老张'],
+    [{ name: '', user_nickname: '', mobile: '13812345678' }, '用户5678'],
+    [{}, '用户'],
+  ])('greets %j as %s', (json, shown) => {
+    expect(UserData.fromJson(json).displayName).toBe(shown);
+  });
+
   it('round-trips every key in order', () => {
     const json = {
       id: 1,

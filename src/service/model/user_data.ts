@@ -34,6 +34,16 @@ export class UserData {
     return user;
   }
 
+  /**
+   * The name the app greets the user by: the real name, else the nickname, else the one the service
+   * gives a new account ("用户" and the last four digits of the phone). Never an empty text.
+   */
+  get displayName(): string {
+    if (this.name) return this.name;
+    if (this.userNickname) return this.userNickname;
+    return this.mobile ? `用户${this.mobile.slice(-4)}` : '用户';
+  }
+
   toJson(): Record<string, string | number | boolean | null> {
     return {
       id: this.id ?? null,

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '@/common/app/navigator';
 import './nav_bar.css';
@@ -34,10 +34,23 @@ export function UiNavBar({ title, back, onBack, right, className, style }: UiNav
       left.removeAttribute('aria-label');
     }
   }, [arrow]);
+  // antd listens on the arrow alone, a glyph of 22 px; the corner named "返回" is the target a thumb aims at.
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!arrow || !(event.target instanceof Element) || !event.target.closest('.adm-nav-bar-left')) return;
+    if (onBack) onBack();
+    else navigator.pop();
+  };
   return (
-    <div ref={frame} className={`ui-nav-bar${className ? ` ${className}` : ''}`} style={style}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the corner it serves carries the button role and name
+    // biome-ignore lint/a11y/noStaticElementInteractions: the taps are delegated to the corner inside
+    <div
+      ref={frame}
+      className={`ui-nav-bar${className ? ` ${className}` : ''}`}
+      style={style}
+      onClick={onTap}
+    >
       {/* antd drops the whole back area, arrow included, when `back` is null; an empty text keeps the arrow alone. */}
-      <NavBar backArrow={arrow} back="" onBack={onBack ?? (() => navigator.pop())} right={right}>
+      <NavBar backArrow={arrow} back="" right={right}>
         <span className="ui-nav-bar-title">{title}</span>
       </NavBar>
     </div>

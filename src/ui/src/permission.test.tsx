@@ -14,7 +14,7 @@ interface FakeDevice extends PermissionsImplementation {
   answers: States;
   status: ReturnType<typeof vi.fn<(p: AppPermission) => Promise<AppPermissionStatus>>>;
   request: ReturnType<typeof vi.fn<(p: AppPermission) => Promise<AppPermissionStatus>>>;
-  openAppSettings: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  openAppSettings: ReturnType<typeof vi.fn<(p: AppPermission) => Promise<void>>>;
 }
 
 /** A device whose answers the test sets; every call is recorded. */
@@ -30,7 +30,7 @@ function fakeDevice(initial: States): FakeDevice {
       states[p] = answer;
       return answer;
     }),
-    openAppSettings: vi.fn(async () => {}),
+    openAppSettings: vi.fn(async (_p: AppPermission) => {}),
   };
   restore = setPermissionsImplementation(device);
   return device;
@@ -125,7 +125,7 @@ describe('UiPeromission.check', () => {
       UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码'),
     );
     fireEvent.click(await screen.findByRole('button', { name: /摄像机/ }));
-    await waitFor(() => expect(device.openAppSettings).toHaveBeenCalledOnce());
+    await waitFor(() => expect(device.openAppSettings).toHaveBeenCalledExactlyOnceWith('camera'));
     // The user turns the camera on in the settings and returns.
     device.states.camera = 'granted';
     act(() => {

@@ -100,7 +100,7 @@ export function UiPeromission({
       answer = 'denied';
     }
     if (answer === 'permanentlyDenied') {
-      await Permissions.openAppSettings().catch((error: unknown) => {
+      await Permissions.openAppSettings(row.permission).catch((error: unknown) => {
         void toast(failureMessage(error, '无法打开系统设置'));
       });
     }

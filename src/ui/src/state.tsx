@@ -219,15 +219,7 @@ export function UiState({
       );
       break;
     case UiStateStatus.failed:
-      view = (
-        <Prompt
-          image="res/images/ikons/network.png"
-          imageWidth={180}
-          title="网络连接失败！"
-          hint="请检查网络后轻触屏幕重新尝试"
-          onTap={retry}
-        />
-      );
+      view = <UiNetworkFailure onTap={retry} />;
       break;
     case UiStateStatus.error:
       view = errorBuilder?.(res) ?? <UiResult text={res.msg} />;
@@ -256,6 +248,19 @@ export function UiState({
     >
       <CrossFade viewKey={UiStateStatus[shown]}>{view}</CrossFade>
     </UiLifeCycle>
+  );
+}
+
+/** The failed view of the status view: a page that could not reach the service, tap to try again. */
+export function UiNetworkFailure({ onTap }: { onTap: () => void }) {
+  return (
+    <Prompt
+      image="res/images/ikons/network.png"
+      imageWidth={180}
+      title="网络连接失败！"
+      hint="请检查网络后轻触屏幕重新尝试"
+      onTap={onTap}
+    />
   );
 }
 

@@ -22,6 +22,8 @@ export interface UiVerificationCodeProps {
   fontSize?: number;
   /** The height of the row the button sits in; the spinner is 0.4 of it. */
   height?: number;
+  /** The code is on its way: the page puts the cursor in its code field. */
+  onSent?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -42,7 +44,7 @@ const pressedBackground = createTextBtnBgColor()('pressed');
 
 /** Asks the service to text a code to the page's phone number, then counts down until another may be asked. */
 export function UiVerificationCode(props: UiVerificationCodeProps) {
-  const { phone, ref, className, style } = props;
+  const { phone, ref, onSent, className, style } = props;
   const { seconds, path, field, idleText, format, emptyMessage, fontSize, height } = {
     ...VERIFICATION_CODE_DEFAULTS,
     ...withoutUndefined(props),
@@ -99,6 +101,7 @@ export function UiVerificationCode(props: UiVerificationCodeProps) {
         remainingRef.current = seconds;
         setRemaining(seconds);
         startTimer();
+        onSent?.();
       }
     }
     if (res.msg) void toast(res.msg);

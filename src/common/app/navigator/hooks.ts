@@ -100,6 +100,26 @@ export function useIsPageVisible(): boolean {
   return useContext(PageStatusContext).visible;
 }
 
+/**
+ * Runs `action` each time the page is seen again after another page covered it (not when it opens):
+ * what the pages above changed (a payment, a removal) is drawn as soon as the user is back.
+ */
+export function usePageShownAgain(action: () => void): void {
+  const visible = useIsPageVisible();
+  const latest = useRef(action);
+  const wasCovered = useRef(false);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!visible) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      latest.current();
+    }
+  }, [visible]);
+}
+
 /** Intercepts back while this page is on top; the handler returns true when it dealt with it. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const { key } = usePageRecord('useBackHandler');

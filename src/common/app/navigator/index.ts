@@ -11,6 +11,7 @@ export {
   usePageCloser,
   usePageLeaving,
   usePageOpened,
+  usePageShownAgain,
   useRedrawGeneration,
   useRoute,
   useRouteKey,

@@ -17,7 +17,7 @@ function fakeWindow(): Frame {
   return { postMessage: vi.fn() };
 }
 
-function setup(address: string | undefined = AGREEMENT) {
+function setup(address: string | undefined = AGREEMENT, reachable = async (_address: string) => true) {
   const state = new BrowserState();
   state.open(address);
   const frame = fakeWindow();
@@ -35,6 +35,7 @@ function setup(address: string | undefined = AGREEMENT) {
     frame: () => shown as unknown as Window | null,
     serviceOrigin: SERVICE,
     actions: () => actions as unknown as ChannelActions,
+    reachable,
   });
   logic.startLoading();
   const fromFrame = (data: unknown, origin = SERVICE): MessageLike => ({
@@ -163,6 +164,33 @@ describe('loading', () => {
     expect(state).toMatchObject({ progress: 0, title: '用户协议（正文）' });
     report('b', 0.1);
     expect(state.progress).toBe(0.1);
+  });
+
+  it.each([
+    ['cannot be reached shows the failure view', false, { failed: true, loaded: false, progress: 0 }],
+    ['answers without the bridge is shown', true, { failed: false, loaded: true, progress: 1 }],
+  ])('a service page that %s', async (_name, answers, expected) => {
+    const asked: string[] = [];
+    const { state, logic } = setup(AGREEMENT, async (address) => {
+      asked.push(address);
+      return answers;
+    });
+    logic.onFrameLoad();
+    await vi.waitFor(() => expect(state).toMatchObject(expected));
+    expect(asked).toEqual([state.url?.href]);
+  });
+
+  it('a retry after a failure sends the address again in a fresh frame, and shows it once it loads', async () => {
+    let answers = false;
+    const { state, logic, report } = setup(AGREEMENT, async () => answers);
+    logic.onFrameLoad();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    answers = true;
+    logic.retry();
+    expect(state).toMatchObject({ failed: false, requestSent: true, attempt: 1, progress: START_PROGRESS });
+    report('a', 1, { title: '用户协议（正文）' });
+    logic.onFrameLoad();
+    expect(state).toMatchObject({ failed: false, loaded: true, title: '用户协议（正文）' });
   });
 
   it('loads once, and not at all without an address', () => {

@@ -17,6 +17,22 @@ export interface BrowserHost extends PageHost {
   readonly serviceOrigin: string;
   /** What the script channels do; the page's newest set counts. */
   actions(): ChannelActions;
+  /** Whether the address answers at all (any answer counts, an error status too). */
+  reachable?(address: string): Promise<boolean>;
+}
+
+/**
+ * A frame shows the engine's own error page, in English, when the address cannot be reached, and
+ * tells the app nothing: the load event fires either way. Asking the address directly tells the two
+ * apart: a refused or broken connection rejects, any answer of the service resolves.
+ */
+export async function addressAnswers(address: string): Promise<boolean> {
+  try {
+    await fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export type BrowserGroupId = (typeof BrowserGroup)[keyof typeof BrowserGroup];
@@ -69,7 +85,37 @@ export class BrowserLogic extends Logic<BrowserState, BrowserGroupId, BrowserHos
     // A page without the bridge: its title and history are closed to us, and the bridge of the
     // page before it can no longer walk back, so the arrow closes the page from here.
     state.canGoBack = false;
-    this.finished(undefined);
+    // Every page of the service speaks through the bridge: the first one without it may be the
+    // engine's error page. Other sites cannot be asked (and their pages have no bridge anyway).
+    const first = !state.loaded && state.url?.origin === this.host.serviceOrigin;
+    if (!first || !state.url) {
+      this.finished(undefined);
+      return;
+    }
+    const attempt = state.attempt;
+    void (this.host.reachable ?? addressAnswers)(state.url.href).then((answers) => {
+      if (attempt !== state.attempt || state.loaded) return;
+      if (answers) {
+        this.finished(undefined);
+        return;
+      }
+      state.failed = true;
+      this.setProgress(0);
+      this.update([BrowserGroup.body]);
+    });
+  }
+
+  /** The failure view's tap: the address goes out again in a fresh web view. */
+  retry(): void {
+    const { state } = this;
+    if (!state.failed) return;
+    state.failed = false;
+    state.attempt++;
+    state.bridgeDoc = undefined;
+    state.bridgeDocFinished = false;
+    state.docAtLastLoad = undefined;
+    state.requestSent = false;
+    this.startLoading();
   }
 
   /** The bar's back arrow: a step back in the web view when it has one, else close. */

@@ -28,6 +28,10 @@ export class BrowserState {
   canGoBack = false;
   /** The address has been handed to the web view. */
   requestSent = false;
+  /** The first page of the service could not be reached: the failure view stands in for the web view. */
+  failed = false;
+  /** Counts the attempts, so that a retry is a fresh web view. */
+  attempt = 0;
   config: BrowserConfig = { fullscreen: false };
 
   /** The document the bridge last spoke for, and whether it has said it finished loading. */

@@ -18,6 +18,7 @@ import {
   useRouteKey,
 } from '@/common/app/navigator';
 import { settings } from '@/common/global/settings';
+import { UiNetworkFailure } from '@/ui/ui';
 import type { ChannelActions } from './bridge_messages';
 import { channelActions } from './channel_actions';
 import { ProgressLine } from './components/progress_line';
@@ -128,19 +129,24 @@ export function BrowserPage({ url, actions }: BrowserPageProps) {
       <div className="browser-page-body">
         <Group of={logic} id={BrowserGroup.body}>
           {(state) =>
-            state.url &&
-            state.requestSent && (
-              <iframe
-                ref={frame}
-                name={name}
-                src={state.url.href}
-                title={state.title || '网页'}
-                className={`browser-page-frame${state.loaded ? '' : ' browser-page-frame--loading'}`}
-                // Scripts and forms for the pages; "same origin" keeps the page's own origin, which is
-                // never the app's, so it grants no reach into the app.
-                sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
-                onLoad={() => logic.onFrameLoad()}
-              />
+            state.failed ? (
+              <UiNetworkFailure onTap={() => logic.retry()} />
+            ) : (
+              state.url &&
+              state.requestSent && (
+                <iframe
+                  key={state.attempt}
+                  ref={frame}
+                  name={name}
+                  src={state.url.href}
+                  title={state.title || '网页'}
+                  className={`browser-page-frame${state.loaded ? '' : ' browser-page-frame--loading'}`}
+                  // Scripts and forms for the pages; "same origin" keeps the page's own origin, which is
+                  // never the app's, so it grants no reach into the app.
+                  sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+                  onLoad={() => logic.onFrameLoad()}
+                />
+              )
             )
           }
         </Group>

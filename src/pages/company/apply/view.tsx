@@ -71,12 +71,16 @@ function CategoryRow({ logic }: { logic: CompanyApplyLogic }) {
   );
 }
 
+export const WAITING_NOTE = '审核前再次提交将修改这份申请，不会重复申请。';
+
 /** What became of the application made earlier, when the form is one. */
 function EarlierView({ logic }: { logic: CompanyApplyLogic }) {
   const state = logic.state;
   const status = state.text('status_text');
   if (status === '') return null;
   const remark = state.text('remark');
+  // The service keeps one waiting application per user and corrects it when the form is sent again.
+  const waiting = state.formData.status === 0;
   return (
     <div className="company-apply-earlier" role="status">
       <div>
@@ -86,6 +90,7 @@ function EarlierView({ logic }: { logic: CompanyApplyLogic }) {
         )}
       </div>
       {remark !== '' && <div className="company-apply-earlier-remark">{remark}</div>}
+      {waiting && <div className="company-apply-earlier-remark">{WAITING_NOTE}</div>}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { DetailScaffold } from '@/pages/shared/detail_scaffold';
+import { FavoriteToggle } from '@/pages/shared/favorite_toggle/favorite_toggle';
 import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
 import type { CompanyData } from '../model/company_data';
 import { CompanyDetailLogic } from './logic';
@@ -59,6 +60,7 @@ export function CompanyDetailPage() {
           ready={() => logic.state.loaded}
         />
       }
+      right={<FavoriteToggle kind="company" />}
     >
       <Group of={logic} id="page">
         {(state) => <Body company={state.company} />}

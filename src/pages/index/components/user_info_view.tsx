@@ -36,7 +36,7 @@ export function UserInfoView() {
         <div className="index-user-face" key="member" data-testid="user-card">
           <UiAvatar url={user.avatar} size={45} radius={10} />
           <div className="index-user-text">
-            <div className="index-user-title index-user-name">您好，{user.name || '--'}</div>
+            <div className="index-user-title index-user-name">您好，{user.displayName}</div>
             <div className="index-user-intro">{user.intro ?? ''}</div>
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { DetailScaffold } from '@/pages/shared/detail_scaffold';
+import { FavoriteToggle } from '@/pages/shared/favorite_toggle/favorite_toggle';
 import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
 import { MaterialsDetailLogic } from './logic';
@@ -41,6 +42,7 @@ export function MaterialsDetailPage() {
           ready={() => logic.state.loaded}
         />
       }
+      right={<FavoriteToggle kind="product" />}
     >
       <Group of={logic} id="page">
         {(state) => <Body product={state.product} />}

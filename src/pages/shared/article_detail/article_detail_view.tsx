@@ -1,5 +1,6 @@
 import { Group } from '@/common/app/logic';
 import { PaintedMark } from '@/common/app/navigator/painted_mark';
+import { FavoriteToggle } from '@/pages/shared/favorite_toggle/favorite_toggle';
 import { UiHtml, UiNavBar, UiResult, UiState } from '@/ui/ui';
 import type { ArticleDetailLogic } from './logic';
 import { ArticleDetailData } from './model/article_detail_data';
@@ -34,7 +35,7 @@ export function ArticleDetailView({
 }) {
   return (
     <div className="article-detail-page">
-      <UiNavBar title="正文" />
+      <UiNavBar title="正文" right={<FavoriteToggle kind="article" />} />
       <UiState
         className="article-detail-state"
         controller={logic.state.uiState}

@@ -41,7 +41,7 @@ export function UserHeaderView() {
           <div className="user-header-text">
             {signedIn ? (
               <>
-                <div className="user-header-name">{user.name || '--'}</div>
+                <div className="user-header-name">{user.displayName}</div>
                 <div className="user-header-intro">{user.intro ?? ''}</div>
               </>
             ) : (

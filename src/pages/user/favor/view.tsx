@@ -1,6 +1,6 @@
 import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
-import { contentPaintedMark, PaintedMark } from '@/common/app/navigator';
+import { contentPaintedMark, PaintedMark, usePageShownAgain } from '@/common/app/navigator';
 import { listKey, UiNavBar, UiPagedList, UiState, UiTap } from '@/ui/ui';
 import { UserFavorLogic } from './logic';
 import type { UserFavorData } from './model/user_favor_data';
@@ -29,6 +29,7 @@ function favorItemView(item: UserFavorData) {
 export function UserFavorPage() {
   const logic = usePageLogic(UserFavorLogic, UserFavorState);
   const { uiState, list } = logic.state;
+  usePageShownAgain(() => logic.shownAgain());
   return (
     <div className="favor-page">
       <UiNavBar title="我的收藏" />

@@ -84,6 +84,7 @@ describe('settings rows', () => {
     await logic.open(row('接收通知'), member);
     restore();
     expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(openAppSettings).toHaveBeenCalledWith('notification');
     expect(push).not.toHaveBeenCalled();
   });
 

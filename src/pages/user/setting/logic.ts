@@ -83,7 +83,7 @@ export class SettingLogic extends Logic<SettingState> {
   /** Every row goes through the dispatcher but the notification row, which leaves the app. */
   async open(row: SettingRow, user: UserData | undefined): Promise<unknown> {
     const { action } = row;
-    if (action === 'notification') return openAppSettings();
+    if (action === 'notification') return openAppSettings('notification');
     if (action === 'elder') return UiElderMode.set(!UiElderMode.isOn);
     if (action === 'deletion') {
       const token = LocalStorage.instance.getText(StorageKeys.token);

@@ -6,12 +6,30 @@ import { VIP_INDEX_PATH } from '../paths';
 import type { UserVipState } from './state';
 
 export class UserVipLogic extends Logic<UserVipState, 'page'> {
+  private loading: Promise<void> | undefined;
+
   override onInit(): void {
     void this.fetchData();
   }
 
-  /** The reply's code is not looked at: a failure leaves the page at its loading words, without a bar. */
-  async fetchData(): Promise<void> {
+  /**
+   * The reply's code is not looked at: a failure leaves the page at its loading words, without a bar.
+   * A call while one is on its way shares it (a closing purchase page asks twice: its result, and the
+   * page shown again).
+   */
+  fetchData(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  /** Back on top: a payment made on the pages above (the cashier, its result) shows here at once. */
+  shownAgain(): void {
+    void this.fetchData();
+  }
+
+  private async load(): Promise<void> {
     const res = await Http.post(VIP_INDEX_PATH);
     const data = asObject(res.data);
     const group = data ? asObject(data.group) : undefined;

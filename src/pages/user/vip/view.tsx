@@ -1,6 +1,7 @@
 import { App } from '@/app/app';
 import { VIP_BUY_LINK, VIP_RECORDS_LINK, VIP_RENEW_LINK } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
+import { usePageShownAgain } from '@/common/app/navigator';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
 import { readText } from '@/common/http/json_read';
 import { AuthService } from '@/service/auth_service';
@@ -70,6 +71,7 @@ function Body({ logic }: { logic: UserVipLogic }) {
 /** Membership: the benefits picture, and the user's membership or the offer to join. */
 export function UserVipPage() {
   const logic = usePageLogic(UserVipLogic, UserVipState);
+  usePageShownAgain(() => logic.shownAgain());
   return (
     <div className="user-vip-page">
       <UiNavBar

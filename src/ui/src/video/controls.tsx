@@ -1,5 +1,5 @@
 /** The player's controls over the picture: status, the play button, the top bar, the seek bubble and the bar. */
-import { ExclamationCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import { ExclamationCircleOutline, LeftOutline, SoundMuteOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { UiActivityIndicator } from '../loading';
 import { formatDuration, type UiVideoData } from './data';
@@ -66,6 +66,11 @@ export function UiVideoControls({ data, fullScreen, dragging, toggleFullScreen }
       {data.initialized && !data.failed && !data.playing && !data.buffering && (
         <div className="ui-video-center">
           {button('播放', () => data.play(), <Glyph d={PLAY} size={30} />, 'ui-video-play')}
+        </div>
+      )}
+      {data.initialized && !data.failed && data.muted && (
+        <div className="ui-video-sound">
+          {button('开启声音', () => data.unmute(), <SoundMuteOutline fontSize={20} />)}
         </div>
       )}
       {fullScreen && data.controlsVisible && (

@@ -51,6 +51,7 @@ const MEDIA_EVENTS = [
   'seeked',
   'ended',
   'canplay',
+  'volumechange',
 ] as const;
 
 /** The playback record the inline view and the full-screen page share; both redraw when it changes. */
@@ -89,6 +90,19 @@ export class UiVideoData {
   get playing(): boolean {
     const video = this.controller;
     return video !== undefined && !video.paused && !video.ended;
+  }
+
+  /** Without sound: how a video that starts by itself plays until the user asks for sound. */
+  get muted(): boolean {
+    return this.controller?.muted === true;
+  }
+
+  /** The user's tap on the sound button. */
+  unmute(): void {
+    const video = this.controller;
+    if (!video) return;
+    video.muted = false;
+    this.notify();
   }
 
   get position(): number {
@@ -135,6 +149,8 @@ export class UiVideoData {
       this.failed = false;
       video.loop = this.options.loop === true;
       if (this.options.autoplay === true) {
+        // Nobody asked for sound (and browsers refuse it before a tap): it starts silent.
+        video.muted = true;
         // Out of view it starts the way a video that was playing when it left does: once seen whole.
         if (this.outOfView) this.resumeWhenSeen = true;
         else this.startPlayback();
@@ -192,9 +208,10 @@ export class UiVideoData {
     this.notify();
   }
 
-  /** The user's play: whatever the visibility rule remembered is now the user's choice. */
+  /** The user's play: whatever the visibility rule remembered is now the user's choice, sound included. */
   play(): void {
     this.resumeWhenSeen = false;
+    if (this.controller) this.controller.muted = false;
     this.startPlayback();
   }
 

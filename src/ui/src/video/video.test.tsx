@@ -224,3 +224,32 @@ describe('UiVideo in and out of view', () => {
     },
   );
 });
+
+describe('UiVideo sound', () => {
+  it('starts an autoplay video without sound; the sound button gives it sound and goes', () => {
+    const video = renderPlayer({ autoplay: true });
+    scrollTo(1);
+    metadataLoaded(video);
+    expect(video.paused).toBe(false);
+    expect(video.muted).toBe(true);
+    act(() => {
+      video.dispatchEvent(new Event('playing'));
+    });
+    tapButton('开启声音');
+    expect(video.muted).toBe(false);
+    expect(screen.queryByRole('button', { name: '开启声音' })).toBeNull();
+  });
+
+  it.each([
+    ['a video the user starts', false],
+    ['an autoplay video the user starts again', true],
+  ])('plays %s with sound', (_, autoplay) => {
+    const video = renderPlayer({ autoplay });
+    scrollTo(1);
+    metadataLoaded(video);
+    if (autoplay) tapButton('暂停');
+    tapButton('播放');
+    expect(video.paused).toBe(false);
+    expect(video.muted).toBe(false);
+  });
+});

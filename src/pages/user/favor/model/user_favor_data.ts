@@ -1,8 +1,9 @@
 import { asObject, readInt, readText } from '@/common/http/json_read';
 
-/** One kept article; every key may be absent, and a wrong type reads as absent. */
+/** One kept record (an article, a company, a product); every key may be absent, and a wrong type reads as absent. */
 export class UserFavorData {
   id?: number;
+  kind?: string;
   articleId?: number;
   title?: string;
   image?: string;
@@ -14,6 +15,7 @@ export class UserFavorData {
     const json = asObject(value) ?? {};
     const item = new UserFavorData();
     item.id = readInt(json, 'id');
+    item.kind = readText(json, 'kind');
     item.articleId = readInt(json, 'article_id');
     item.title = readText(json, 'title');
     item.image = readText(json, 'image');
@@ -26,6 +28,7 @@ export class UserFavorData {
   toJson(): Record<string, string | number | null> {
     return {
       id: this.id ?? null,
+      kind: this.kind ?? null,
       article_id: this.articleId ?? null,
       title: this.title ?? null,
       image: this.image ?? null,

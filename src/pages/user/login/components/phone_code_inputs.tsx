@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { RefObject } from 'react';
 import { IconGlyph, type UiInputRef, UiVerificationCode } from '@/ui/ui';
 import { InputItemView } from './input_item_view';
 
@@ -6,8 +6,8 @@ export interface PhoneCodeInputsProps {
   editable: boolean;
   phone: string;
   code: string;
-  phoneRef?: Ref<UiInputRef>;
-  codeRef?: Ref<UiInputRef>;
+  phoneRef?: RefObject<UiInputRef | null>;
+  codeRef?: RefObject<UiInputRef | null>;
   onPhoneChange: (value: string) => void;
   onCodeChange: (value: string) => void;
   /** The number the code button sends to, read when it is tapped. */
@@ -33,6 +33,7 @@ export function PhoneCodeInputs({
         editable={editable}
         icon={IconGlyph.mobilePhone}
         placeholder={phonePlaceholder}
+        keyboardType="phone"
         value={phone}
         inputRef={phoneRef}
         onChange={onPhoneChange}
@@ -46,7 +47,7 @@ export function PhoneCodeInputs({
         value={code}
         inputRef={codeRef}
         onChange={onCodeChange}
-        trailing={<UiVerificationCode phone={codePhone} />}
+        trailing={<UiVerificationCode phone={codePhone} onSent={() => codeRef?.current?.focus()} />}
       />
     </>
   );

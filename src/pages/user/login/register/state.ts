@@ -15,6 +15,8 @@ export class UserRegisterState {
     credit_id: createRef<UiInputRef>(),
     code: createRef<UiInputRef>(),
   };
+  /** The SMS code row, which takes the cursor once a code is on its way. */
+  readonly codeFocus = createRef<UiInputRef>();
   /** What the password row holds; the registration request has no place for it. */
   password = '';
   submitting = false;

@@ -45,15 +45,27 @@ const ACCOUNT_ROWS: readonly RowDefinition[] = [
       trailing: <PasswordEye shown={state.passwordShown} onToggle={() => logic.togglePasswordShown()} />,
     }),
   },
-  { label: '手机号码', placeholder: '请输入手机号码', field: 'mobile', watch: 'mobile' },
+  {
+    label: '手机号码',
+    placeholder: '请输入手机号码',
+    field: 'mobile',
+    watch: 'mobile',
+    extra: () => ({ keyboardType: 'phone' }),
+  },
   {
     label: '验证码',
     placeholder: '请输入验证码',
     field: 'verificationCode',
-    extra: (_, logic) => ({
+    extra: (state, logic) => ({
       maxLength: 6,
       keyboardType: 'number',
-      trailing: <UiVerificationCode phone={() => logic.state.data.mobile} />,
+      inputRef: state.codeFocus,
+      trailing: (
+        <UiVerificationCode
+          phone={() => logic.state.data.mobile}
+          onSent={() => state.codeFocus.current?.focus()}
+        />
+      ),
     }),
   },
 ];
@@ -80,7 +92,12 @@ const COMPANY_ROWS: readonly RowDefinition[] = [
 const AGENT_ROWS: readonly RowDefinition[] = [
   { label: '经办人姓名', placeholder: '请输入经办人姓名', field: 'agentName' },
   { label: '经办人证件', placeholder: '请输入经办人证件号码', field: 'agentCode' },
-  { label: '经办人手机', placeholder: '请输入经办人手机号码', field: 'agentPhone' },
+  {
+    label: '经办人手机',
+    placeholder: '请输入经办人手机号码',
+    field: 'agentPhone',
+    extra: () => ({ keyboardType: 'phone' }),
+  },
 ];
 
 /** The field props a row definition stands for, as the state now has them. */

@@ -2,12 +2,45 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserAuthenticationData } from './model/user_authentication_data';
-import { authInfoView } from './view';
+import { authInfoView, maskIdNumber } from './view';
 
 const sections = () =>
   [...document.querySelectorAll('.user-auth-section-title')].map((node) => node.textContent);
 
+describe('maskIdNumber', () => {
+  it.each([
+    ['11010519491231002X', '110***********002X'],
+    ['A1234567', 'A12*4567'],
+    ['AB12345', 'A*****5'],
+    ['ABC', 'A*C'],
+    ['A1', 'A1'],
+    ['', ''],
+    [undefined, undefined],
+  ])('%j reads %j', (text, shown) => {
+    expect(maskIdNumber(text)).toBe(shown);
+  });
+});
+
 describe('the authentication record view', () => {
+  it('shows the identity numbers of the person and of the agent masked', () => {
+    render(
+      authInfoView(
+        UserAuthenticationData.fromJson({
+          scope: 2,
+          credit_id: '11010519491231002X',
+          agent_code: '320102198001011234',
+          checked: 1,
+        }),
+      ),
+    );
+    const rows = [...document.querySelectorAll('.user-auth-cell')].map((row) => row.textContent);
+    expect(rows.filter((row) => row?.startsWith('证件号码'))).toEqual([
+      '证件号码：110***********002X',
+      '证件号码：320***********1234',
+    ]);
+    expect(document.body.textContent).not.toContain('19491231');
+  });
+
   it('shows a person only the basic section, with an absent value as empty text', () => {
     render(authInfoView(UserAuthenticationData.fromJson({ scope: 1, true_name: '赵敏', checked: 1 })));
     expect(sections()).toEqual(['基本信息']);

@@ -64,6 +64,18 @@ function ReviewBanner({ record }: { record: UserAuthenticationData }) {
   );
 }
 
+/**
+ * An identity number as such a record shows it: its first and last characters, the rest hidden, so
+ * the owner recognises it and someone looking over a shoulder learns nothing.
+ */
+export function maskIdNumber(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const chars = [...text];
+  if (chars.length <= 2) return text;
+  const [head, tail] = chars.length >= 8 ? [3, 4] : [1, 1];
+  return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(-tail).join('');
+}
+
 export function authInfoView(record: UserAuthenticationData) {
   const company = record.scope === 2;
   return (
@@ -74,7 +86,7 @@ export function authInfoView(record: UserAuthenticationData) {
         {cell('帐号类型', company ? '企业' : '自然人')}
         {cell('主体名称', record.trueName)}
         {cell('认证类型', record.creditTypeName)}
-        {cell('证件号码', record.creditId)}
+        {cell('证件号码', maskIdNumber(record.creditId))}
         {cell('手机号码', record.mobile, { line: false })}
       </div>
       {company && (
@@ -88,7 +100,7 @@ export function authInfoView(record: UserAuthenticationData) {
           {cellTitle('经办人信息')}
           <div className="user-auth-panel">
             {cell('人员姓名', record.agentName)}
-            {cell('证件号码', record.agentCode)}
+            {cell('证件号码', maskIdNumber(record.agentCode))}
             {cell('电话号码', record.agentPhone, { line: false })}
           </div>
         </>

@@ -103,15 +103,16 @@ describe('UserVipBuyLogic.submit', () => {
     },
   );
 
-  it.each<[string, AlipayResult]>([
-    ['cancelled', { resultStatus: '6001', memo: '用户中途取消' }],
-    ['failed', { resultStatus: '4000' }],
-    ['an answer without a status', {}],
-  ])('says "支付失败" when %s, keeping the selection for another try', async (_name, result) => {
+  it.each<[string, AlipayResult, string]>([
+    ['cancelled', { resultStatus: '6001', memo: '用户中途取消' }, '已取消支付'],
+    ['cancelled, the status a number', { resultStatus: 6001 }, '已取消支付'],
+    ['failed', { resultStatus: '4000' }, '支付失败'],
+    ['an answer without a status', {}, '支付失败'],
+  ])('when %s says so, keeping the selection for another try', async (_name, result, said) => {
     pay.mockResolvedValue(result);
     const logic = makeLogic();
     await logic.submit();
-    expect(events).toEqual(['alert 支付失败']);
+    expect(events).toEqual([`alert ${said}`]);
     expect(logic.state.selectedId).toBe(3);
     expect(logic.state.agreed).toBe(true);
     expect(refresh).not.toHaveBeenCalled();

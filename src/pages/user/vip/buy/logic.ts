@@ -11,6 +11,8 @@ import { VIP_CREATE_ORDER_PATH, VIP_PACKAGE_PATH } from '../../paths';
 import { VipPackageData } from '../model/vip_package_data';
 import type { UserVipBuyState } from './state';
 
+export const PAYMENT_CANCELLED = '已取消支付';
+
 export type UserVipBuyGroup = 'grid' | 'agreement';
 
 export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
@@ -89,8 +91,10 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
       await Ui.alert(failureMessage(error, '支付失败'));
       return;
     }
-    if (resultStatusOf(result) !== AlipayResultStatus.paid) {
-      await Ui.alert('支付失败');
+    const status = resultStatusOf(result);
+    if (status !== AlipayResultStatus.paid) {
+      // The user's own "取消" is no failure; either way the choice stays for another try.
+      await Ui.alert(status === AlipayResultStatus.cancelled ? PAYMENT_CANCELLED : '支付失败');
       return;
     }
     // Paid: however the alert is closed, the user must not be left on the page to pay again.

@@ -1,10 +1,11 @@
 import { Picker } from 'antd-mobile';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { AgreementView } from '@/pages/shared/agreement_view';
 import {
   blurOnOutsideTap,
   UiButton,
+  type UiInputRef,
   UiNavBar,
   UiState,
   UiStateStatus,
@@ -89,6 +90,7 @@ function TypePicker({ logic }: { logic: UserAuthenticationFormLogic }) {
 function RowView({ logic, row }: { logic: UserAuthenticationFormLogic; row: Row }) {
   const { editable, form } = logic.state;
   const code = row.field === 'verificationCode';
+  const codeField = useRef<UiInputRef>(null);
   // The company's type row starts from the "10" of the record, which is no text a person reads.
   const value = row.field === 'creditType' && form.creditType === '10' ? '' : form[row.field];
   return (
@@ -99,10 +101,14 @@ function RowView({ logic, row }: { logic: UserAuthenticationFormLogic; row: Row 
       value={value}
       onChange={(text) => logic.set(row.field, text)}
       maxLength={code ? 6 : undefined}
-      keyboardType={code ? 'number' : 'text'}
+      keyboardType={code ? 'number' : row.field === 'mobile' ? 'phone' : 'text'}
+      inputRef={code ? codeField : undefined}
       trailing={
         code ? (
-          <UiVerificationCode phone={() => logic.state.form.mobile} />
+          <UiVerificationCode
+            phone={() => logic.state.form.mobile}
+            onSent={() => codeField.current?.focus()}
+          />
         ) : row.field === 'creditType' && editable ? (
           <TypePicker logic={logic} />
         ) : undefined

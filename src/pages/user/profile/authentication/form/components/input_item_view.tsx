@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { UiInput, type UiKeyboardType, UiPanel } from '@/ui/ui';
+import type { ReactNode, Ref } from 'react';
+import { UiInput, type UiInputRef, type UiKeyboardType, UiPanel } from '@/ui/ui';
 
 export interface InputItemViewProps {
   /** False until the form's first frame: the placeholder shows as plain text. */
@@ -13,6 +13,8 @@ export interface InputItemViewProps {
   maxLength?: number;
   keyboardType?: UiKeyboardType;
   readOnly?: boolean;
+  /** Focus handle of the field. */
+  inputRef?: Ref<UiInputRef>;
 }
 
 /** One row of the authentication form: 45 high, white, the label, the field and what follows it. */
@@ -26,6 +28,7 @@ export function InputItemView({
   maxLength,
   keyboardType = 'text',
   readOnly = false,
+  inputRef,
 }: InputItemViewProps) {
   return (
     <div className="user-auth-input-item">
@@ -33,6 +36,7 @@ export function InputItemView({
       <div className="user-auth-input-item-field">
         {editable ? (
           <UiInput
+            ref={inputRef}
             value={value}
             placeholder={placeholder}
             maxLength={maxLength}
