@@ -174,6 +174,27 @@ async function stop(servers: readonly Server[]): Promise<void> {
   );
 }
 
+/**
+ * The stacks run in process groups of their own, which a signal to the test run does not reach:
+ * a run stopped from outside (a time-out, a closed terminal) takes them down with it.
+ */
+function stopWithTheRun(servers: readonly Server[]): void {
+  const killAll = () => {
+    for (const server of servers)
+      try {
+        process.kill(-server.process.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+  };
+  process.once('exit', killAll);
+  for (const signal of ['SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => {
+      killAll();
+      process.kill(process.pid, signal);
+    });
+}
+
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const runners = config.workers;
   mkdirSync(join(WORK, 'logs'), { recursive: true });
@@ -191,6 +212,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await stop(servers);
     throw failed.reason;
   }
+  stopWithTheRun(servers);
   const last = stacks.at(-1)!;
   console.log(
     `Browser tests: ${runners} runner${runners === 1 ? '' : 's'}, release build in ${built}, stacks ready in ${seconds(began)} ` +
