@@ -5,6 +5,7 @@
  * before anything runs. The app's start-up and the kit gallery call it.
  */
 import { App } from '@/common/app/app';
+import { Global } from '@/common/global/global';
 import { HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
@@ -20,7 +21,10 @@ export function composeApp(): void {
   HttpHooks.requestLogin = () => void AuthService.active?.isLoginOrToLogin();
   HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
   // A reply after an outage: the session reloads a user record it could not get then.
-  HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
+  HttpHooks.serviceAnswered = () => {
+    void Global.recover();
+    void AuthService.active?.recover();
+  };
   AuthService.setLoginPage(loginPageObject, preloadLoginPage);
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);

@@ -4,9 +4,10 @@ import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
 import { encodeJson, type JsonMap } from './json_text';
+import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier, sign } from './sign';
-import { classifyFailure, failureMessage, type WatchVerdict } from './transport_failure';
+import { classifyFailure, failureMessage, failureReason, type WatchVerdict } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -165,6 +166,26 @@ export class Http {
     }
 
     const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
+    const envelope = await KeptReplies.instance.around(path, data, () =>
+      this.transfer(path, body, { cancelToken, onSendProgress }, extras),
+    );
+
+    if (needLoading) HttpHooks.hideLoading();
+    if (import.meta.env.DEV) {
+      debugLog(`响应结果：${redactedJson(envelope.toJson())}`);
+      debugLog(END_BANNER);
+    }
+    if (!envelope.transportFailed && !envelope.keptMark()) HttpHooks.serviceAnswered();
+    return envelope;
+  }
+
+  /** One POST on the wire, answered with an envelope whatever happens. */
+  private async transfer(
+    path: string,
+    body: string | FormData,
+    { cancelToken, onSendProgress }: Pick<PostOptions, 'cancelToken' | 'onSendProgress'>,
+    extras: TessaroRequestExtras,
+  ): Promise<ResponseModel> {
     const watch = new TransferWatch(cancelToken);
     let envelope: ResponseModel;
     try {
@@ -181,17 +202,10 @@ export class Http {
     } catch (error) {
       const failure = classifyFailure(error, watch.verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
-      envelope = ResponseModel.transportFailure(failureMessage(failure));
+      envelope = ResponseModel.transportFailure(failureMessage(failure), failureReason(failure));
     } finally {
       watch.done();
     }
-
-    if (needLoading) HttpHooks.hideLoading();
-    if (import.meta.env.DEV) {
-      debugLog(`响应结果：${redactedJson(envelope.toJson())}`);
-      debugLog(END_BANNER);
-    }
-    if (!envelope.transportFailed) HttpHooks.serviceAnswered();
     return envelope;
   }
 }
