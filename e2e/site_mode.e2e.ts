@@ -1,0 +1,281 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { resetService, SERVICE, tokenFor } from './service';
+
+// On a building site the signal comes and goes. A signed-in user reads the pages of the app once;
+// then the network goes (the browser offline, and every request to the service refused, as a
+// stopped service would answer) and the app starts again: what was read is drawn from the device
+// with its offline notice, and nothing of another user's ever shows.
+
+export const KEPT_NOTICE = /^离线浏览 · 更新于 /;
+
+const FIRST_USER = '13800000000';
+const SECOND_USER = '13900000000';
+
+/** The pages a worker reads, each by the address that opens it, with what marks its content. */
+interface Stop {
+  name: string;
+  link: string;
+  /** Where the page draws: a route's layer or a tab of the root frame. */
+  scope: (page: Page) => Locator;
+  /** Something only the page's content holds. */
+  shows: RegExp;
+  /** Run on the open page while online, to read what it keeps further (a certificate's original). */
+  more?: (page: Page, scope: Locator) => Promise<void>;
+}
+
+const layer = (route: string) => (page: Page) => page.locator(`[data-route="${route}"]`);
+const tab = (name: string) => (page: Page) => page.locator(`[data-tab="${name}"]`);
+
+async function viewOriginal(page: Page, scope: Locator): Promise<void> {
+  await scope.getByText('查看原件').click();
+  const picture = page.locator('.ui-image-preview img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.locator('.ui-image-preview')).toHaveCount(0);
+}
+
+export const WALK: readonly Stop[] = [
+  { name: 'home tab', link: '/', scope: tab('home'), shows: /企业名录/ },
+  { name: 'publication tab', link: '/?tab=publication', scope: tab('publication'), shows: /\S{6,}/ },
+  {
+    name: 'an article',
+    link: '/pages/article/detail/detail?id=1',
+    scope: layer('/pages/article/detail/detail'),
+    shows: /\S{6,}/,
+  },
+  {
+    name: 'notices',
+    link: '/pages/broadcast/broadcast',
+    scope: layer('/pages/broadcast/broadcast'),
+    shows: /\S{6,}/,
+  },
+  {
+    name: 'insurance',
+    link: '/pages/insurance/insurance',
+    scope: layer('/pages/insurance/insurance'),
+    shows: /保/,
+  },
+  {
+    name: 'company directory',
+    link: '/pages/company/company',
+    scope: layer('/pages/company/company'),
+    shows: /公司/,
+  },
+  {
+    name: 'a company',
+    link: '/pages/company/detail/detail?id=1',
+    scope: layer('/pages/company/detail/detail'),
+    shows: /公司/,
+  },
+  {
+    name: 'materials',
+    link: '/pages/materials/materials',
+    scope: layer('/pages/materials/materials'),
+    shows: /\S{6,}/,
+  },
+  {
+    name: 'help centre',
+    link: '/pages/support/support',
+    scope: layer('/pages/support/support'),
+    shows: /\S{6,}/,
+  },
+  {
+    name: 'a help answer',
+    link: '/pages/support/detail/detail?id=1',
+    scope: layer('/pages/support/detail/detail'),
+    shows: /\S{6,}/,
+  },
+  {
+    name: 'my certificates',
+    link: '/pages/license/mine/mine?--token--',
+    scope: layer('/pages/license/mine/mine'),
+    shows: /证照编号：/,
+  },
+  {
+    name: 'a certificate',
+    link: '/pages/license/mine/detail/detail?id=1',
+    scope: layer('/pages/license/mine/detail/detail'),
+    shows: /证照编号：/,
+    more: viewOriginal,
+  },
+  {
+    name: 'another certificate',
+    link: '/pages/license/mine/detail/detail?id=2',
+    scope: layer('/pages/license/mine/detail/detail'),
+    shows: /证照编号：/,
+    more: viewOriginal,
+  },
+];
+
+/** The numbers on the first user's certificates: none may ever show to the second. */
+const FIRST_USERS_CERTIFICATES = ['示建安C（2023）0012847', '示建施（2024）0340215'];
+
+export async function signInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
+  }, token);
+}
+
+/** A fresh start of the app on `link`, past its splash. */
+export async function startOn(page: Page, link: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`./#${link.replace(/[?&]--token--$/, '')}`);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+}
+
+async function openTab(page: Page, stop: Stop): Promise<void> {
+  await startOn(page, '/');
+  const label = stop.link.includes('publication') ? '公告' : undefined;
+  if (label) await page.locator('.fragment-view-bar').getByText(label, { exact: true }).click();
+}
+
+export async function open(page: Page, stop: Stop): Promise<void> {
+  if (stop.link.startsWith('/?') || stop.link === '/') await openTab(page, stop);
+  else await startOn(page, stop.link);
+  await expect(stop.scope(page)).toBeVisible();
+}
+
+/** What a stop shows once it has settled: its content (with or without the notice) or something else. */
+export async function look(
+  page: Page,
+  stop: Stop,
+): Promise<{ content: boolean; notice: boolean; text: string }> {
+  const scope = stop.scope(page);
+  const failed = (text: string) => text.includes('网络连接失败！');
+  let text = '';
+  // Settled: the content is drawn, or the failure view has come instead.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        text = (await scope.innerText()).replace(/\s+/g, ' ');
+        return (
+          (await scope.locator('.ui-state-loading').count()) === 0 && (failed(text) || stop.shows.test(text))
+        );
+      },
+      { timeout: 15_000, message: stop.name },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+  const notice = (await scope.locator('.ui-state-kept').filter({ hasText: KEPT_NOTICE }).count()) > 0;
+  return { content: !failed(text) && stop.shows.test(text), notice, text };
+}
+
+/** The network gone: the browser offline, and the service refusing whatever still reaches it. */
+export async function networkGone(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
+}
+
+async function networkBack(context: BrowserContext): Promise<void> {
+  await context.unroute(`${SERVICE}/**`);
+  await context.setOffline(false);
+}
+
+/** Waits until the kept replies' writes have landed: the store holds at least `atLeast` rows. */
+export async function keptRows(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('tessaro-kept');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve(0);
+          const count = db.transaction('replies').objectStore('replies').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(0);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await afterFirstStart(page);
+});
+
+test('what a signed-in user read opens again with no network, and never for another user', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAs(page, await tokenFor(request, FIRST_USER));
+
+  for (const stop of WALK) {
+    await open(page, stop);
+    const seen = await look(page, stop);
+    expect(seen.content, `${stop.name} online: ${seen.text.slice(0, 80)}`).toBe(true);
+    expect(seen.notice, stop.name).toBe(false);
+    await stop.more?.(page, stop.scope(page));
+  }
+  await expect.poll(() => keptRows(page)).toBeGreaterThan(WALK.length * 2);
+
+  await networkGone(context);
+  const offline: string[] = [];
+  let shown = 0;
+  for (const stop of WALK) {
+    await open(page, stop);
+    const seen = await look(page, stop);
+    if (seen.content && seen.notice) shown++;
+    offline.push(
+      `${stop.name.padEnd(22)} ${seen.content ? 'content' : 'no content'}${seen.notice ? ' + notice' : ''}`,
+    );
+    if (stop.more) {
+      // The original was seen once: it opens again from the device.
+      await stop.scope(page).getByText('查看原件').click();
+      const picture = page.locator('.ui-image-preview img').first();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page.goBack();
+      await expect(page.locator('.ui-image-preview')).toHaveCount(0);
+    }
+  }
+  console.log(
+    `Offline after the walk, ${shown} of ${WALK.length} pages show their content with the notice:\n  ${offline.join('\n  ')}`,
+  );
+  expect(shown).toBe(WALK.length);
+
+  // A tap on the notice with the network still gone keeps the content and says why.
+  const last = WALK[WALK.length - 1];
+  await retryStillOffline(page, last);
+
+  // The network comes back: the page's next load drops the notice.
+  await networkBack(context);
+  await last.scope(page).locator('.ui-state-kept').click();
+  await expect(last.scope(page).locator('.ui-state-kept')).toHaveCount(0);
+
+  // The first user signs out; the second signs in on the same device and goes offline.
+  await startOn(page, '/pages/user/setting/setting');
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已退出')).toBeVisible();
+  await signInAs(page, await tokenFor(request, SECOND_USER));
+  await startOn(page, '/');
+  await expect(tab('home')(page)).toBeVisible();
+  await networkGone(context);
+  let foreign = 0;
+  for (const stop of WALK) {
+    await open(page, stop);
+    const seen = await look(page, stop);
+    if (FIRST_USERS_CERTIFICATES.some((number) => seen.text.includes(number))) foreign++;
+    // The second user read nothing but the home tab: every other page has nothing kept to show.
+    if (stop.name !== 'home tab') expect(seen.notice, `${stop.name} for the second user`).toBe(false);
+  }
+  console.log(`Pages showing the first user's content to the second: ${foreign}`);
+  expect(foreign).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+async function retryStillOffline(page: Page, stop: Stop): Promise<void> {
+  const notice = stop.scope(page).locator('.ui-state-kept');
+  await notice.click();
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible();
+  await expect(notice).toBeVisible();
+  await expect(stop.scope(page).getByText(stop.shows).first()).toBeVisible();
+}
