@@ -7,7 +7,7 @@ import { resetService, SERVICE, tokenFor } from './service';
 // stopped service would answer) and the app starts again: what was read is drawn from the device
 // with its offline notice, and nothing of another user's ever shows.
 
-export const KEPT_NOTICE = /^离线浏览 · 更新于 /;
+const KEPT_NOTICE = /^离线浏览 · 更新于 /;
 
 const FIRST_USER = '13800000000';
 const SECOND_USER = '13900000000';
@@ -35,7 +35,7 @@ async function viewOriginal(page: Page, scope: Locator): Promise<void> {
   await expect(page.locator('.ui-image-preview')).toHaveCount(0);
 }
 
-export const WALK: readonly Stop[] = [
+const WALK: readonly Stop[] = [
   { name: 'home tab', link: '/', scope: tab('home'), shows: /企业名录/ },
   { name: 'publication tab', link: '/?tab=publication', scope: tab('publication'), shows: /\S{6,}/ },
   {
@@ -111,14 +111,14 @@ export const WALK: readonly Stop[] = [
 /** The numbers on the first user's certificates: none may ever show to the second. */
 const FIRST_USERS_CERTIFICATES = ['示建安C（2023）0012847', '示建施（2024）0340215'];
 
-export async function signInAs(page: Page, token: string): Promise<void> {
+async function signInAs(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
   }, token);
 }
 
 /** A fresh start of the app on `link`, past its splash. */
-export async function startOn(page: Page, link: string): Promise<void> {
+async function startOn(page: Page, link: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`./#${link.replace(/[?&]--token--$/, '')}`);
   await page.clock.fastForward(PAST_SPLASH_MS);
@@ -130,17 +130,14 @@ async function openTab(page: Page, stop: Stop): Promise<void> {
   if (label) await page.locator('.fragment-view-bar').getByText(label, { exact: true }).click();
 }
 
-export async function open(page: Page, stop: Stop): Promise<void> {
+async function open(page: Page, stop: Stop): Promise<void> {
   if (stop.link.startsWith('/?') || stop.link === '/') await openTab(page, stop);
   else await startOn(page, stop.link);
   await expect(stop.scope(page)).toBeVisible();
 }
 
 /** What a stop shows once it has settled: its content (with or without the notice) or something else. */
-export async function look(
-  page: Page,
-  stop: Stop,
-): Promise<{ content: boolean; notice: boolean; text: string }> {
+async function look(page: Page, stop: Stop): Promise<{ content: boolean; notice: boolean; text: string }> {
   const scope = stop.scope(page);
   const failed = (text: string) => text.includes('网络连接失败！');
   let text = '';
@@ -163,7 +160,7 @@ export async function look(
 }
 
 /** The network gone: the browser offline, and the service refusing whatever still reaches it. */
-export async function networkGone(context: BrowserContext): Promise<void> {
+async function networkGone(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await context.route(`${SERVICE}/**`, (route) => route.abort('connectionrefused'));
 }
@@ -174,7 +171,7 @@ async function networkBack(context: BrowserContext): Promise<void> {
 }
 
 /** Waits until the kept replies' writes have landed: the store holds at least `atLeast` rows. */
-export async function keptRows(page: Page): Promise<number> {
+async function keptRows(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
