@@ -26,6 +26,10 @@ export function composeApp(): void {
     void AuthService.active?.recover();
   };
   AuthService.setLoginPage(loginPageObject, preloadLoginPage);
+  AuthService.onSignedOut = () =>
+    void import('@/pages/license/mine/certificate_watch').then(({ certificateWatch }) =>
+      certificateWatch.forget(),
+    );
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
   UiStateHooks.signIn = () => AuthService.instance.isLoginOrToLogin();

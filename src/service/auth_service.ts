@@ -22,6 +22,9 @@ export class AuthService {
   /** Fetches the login page's code, which travels in a chunk of its own. */
   private static loginPageCode: (() => Promise<unknown>) | undefined;
 
+  /** What goes with a session beyond its record (the phone's reminders); the composition fills it in. */
+  static onSignedOut: () => void = () => {};
+
   /** The service being set up or registered; the HTTP layer may need it before registration ends. */
   private static current: AuthService | undefined;
 
@@ -154,6 +157,7 @@ export class AuthService {
     LocalStorage.instance.removeItem(StorageKeys.token);
     // What this user read stays on the device no longer than their session.
     void KeptReplies.instance.forgetUser(token);
+    AuthService.onSignedOut();
     this.user = new UserData();
     void Navigator.instance.redrawAll();
     return true;

@@ -1,9 +1,12 @@
 import { Badge, Swiper } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
 import { App } from '@/common/app/app';
-import { NOTICES_LINK } from '@/common/app/links';
+import { LICENSE_MINE_LINK, NOTICES_LINK } from '@/common/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { useRedrawGeneration } from '@/common/app/navigator';
 import { UiOpen, UiPreload } from '@/common/app/ui_open';
+import { certificateWatch } from '@/pages/license/mine/certificate_watch';
+import { expiryNotice } from '@/pages/license/mine/expiry';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
 import { UserHeaderView } from './components/user_header_view';
@@ -93,6 +96,19 @@ function ServerMenu({ logic }: { logic: UserLogic }) {
   );
 }
 
+/** A certificate of the signed-in user ends within 30 days: said under the header, a tap opens them. */
+function CertificateExpiry() {
+  useRedrawGeneration();
+  const list = useSyncExternalStore(certificateWatch.subscribe, certificateWatch.getSnapshot);
+  const text = list && AuthService.instance.user?.userId !== undefined ? expiryNotice(list) : undefined;
+  if (!text) return null;
+  return (
+    <UiTap className="user-expiry" onTap={() => void App.push(LICENSE_MINE_LINK)}>
+      {text}
+    </UiTap>
+  );
+}
+
 /** The mine tab: who is signed in, the shortcuts, and the server's carousel and grid. */
 export function UserPage() {
   const logic = usePageLogic(UserLogic, UserState);
@@ -107,6 +123,7 @@ export function UserPage() {
       >
         <div className="user-page-content">
           <UserHeaderView />
+          <CertificateExpiry />
           <FixedMenu logic={logic} />
           <BannerSwiper logic={logic} />
           <h2 className="user-heading">常用功能</h2>

@@ -3,6 +3,7 @@ import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
 import { MyCertTypeItemView } from './components/my_cert_type_item_view';
+import { ExpiryNotice } from './expiry_badge';
 import { LicenseMineLogic } from './logic';
 import type { CertificateData } from './model/certificate_data';
 import { LicenseMineState } from './state';
@@ -55,15 +56,18 @@ export function LicenseMinePage() {
             state.list.length === 0 ? (
               <UiResult text="暂无相关照" />
             ) : (
-              <UiRefresher
-                className="license-mine-list"
-                items={state.list}
-                renderItem={renderCard}
-                itemKey={(item, index) => item.id ?? `at-${index}`}
-                estimateSize={CARD_ESTIMATE_PX}
-                controller={state.refresh}
-                onRefresh={() => logic.fetchData()}
-              />
+              <>
+                <ExpiryNotice list={state.list} />
+                <UiRefresher
+                  className="license-mine-list"
+                  items={state.list}
+                  renderItem={renderCard}
+                  itemKey={(item, index) => item.id ?? `at-${index}`}
+                  estimateSize={CARD_ESTIMATE_PX}
+                  controller={state.refresh}
+                  onRefresh={() => logic.fetchData()}
+                />
+              </>
             )
           }
         </Group>

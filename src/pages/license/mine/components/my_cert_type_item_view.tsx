@@ -1,6 +1,7 @@
 import { App } from '@/common/app/app';
 import { licenseDetailLink } from '@/common/app/links';
 import { assetImage, UiTap } from '@/ui/ui';
+import { ExpiryBadge } from '../expiry_badge';
 import type { CertificateData } from '../model/certificate_data';
 
 /** One certificate as a card: its picture, name and particulars; a tap opens its detail. */
@@ -14,7 +15,10 @@ export function MyCertTypeItemView({ item }: { item: CertificateData }) {
         <div className="license-card-line">证照编号：{item.number ?? ''}</div>
         <div className="license-card-line license-card-line--wrap">持证主体：{item.holder ?? ''}</div>
         <div className="license-card-line">生效日期：{item.startTime ?? ''}</div>
-        <div className="license-card-line">失效日期：{item.endTime ?? ''}</div>
+        <div className="license-card-line">
+          失效日期：{item.endTime ?? ''}
+          <ExpiryBadge endTime={item.endTime} />
+        </div>
       </div>
     </UiTap>
   );

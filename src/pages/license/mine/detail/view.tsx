@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { HeroWidget, UiListCell, UiNavBar, UiPanel, UiState } from '@/ui/ui';
+import { ExpiryBadge } from '../expiry_badge';
 import { LicenseMineDetailLogic } from './logic';
 import { LicenseMineDetailState } from './state';
 import './detail.css';
@@ -42,6 +43,7 @@ function Body({ logic }: { logic: LicenseMineDetailLogic }) {
         <div className="license-detail-line license-detail-line--wrap">持证主体：{cert.holder ?? ''}</div>
         <div className="license-detail-line">
           有效日期：{cert.startTime ?? ''} ~ {cert.endTime ?? ''}
+          <ExpiryBadge endTime={cert.endTime} />
         </div>
         <div className="license-detail-line">颁发单位：{cert.issueDept ?? ''}</div>
         <div className="license-detail-line">颁发日期：{cert.issueDate ?? ''}</div>
