@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
@@ -188,6 +188,23 @@ async function keptRows(page: Page): Promise<number> {
   );
 }
 
+/** The replies' writes have landed: the row count holds still over a few looks. */
+async function storeSettled(page: Page): Promise<void> {
+  let last = -1;
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const rows = await keptRows(page);
+        still = rows === last ? still + 1 : 0;
+        last = rows;
+        return still;
+      },
+      { intervals: [150], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await afterFirstStart(page);
@@ -209,6 +226,7 @@ test('what a signed-in user read opens again with no network, and never for anot
     expect(seen.content, `${stop.name} online: ${seen.text.slice(0, 80)}`).toBe(true);
     expect(seen.notice, stop.name).toBe(false);
     await stop.more?.(page, stop.scope(page));
+    await storeSettled(page);
   }
   await expect.poll(() => keptRows(page)).toBeGreaterThan(WALK.length * 2);
 
@@ -236,6 +254,7 @@ test('what a signed-in user read opens again with no network, and never for anot
   console.log(
     `Offline after the walk, ${shown} of ${WALK.length} pages show their content with the notice:\n  ${offline.join('\n  ')}`,
   );
+  expect(offline.filter((line) => !line.endsWith('content + notice'))).toEqual([]);
   expect(shown).toBe(WALK.length);
 
   // A tap on the notice with the network still gone keeps the content and says why.
@@ -261,8 +280,10 @@ test('what a signed-in user read opens again with no network, and never for anot
     await open(page, stop);
     const seen = await look(page, stop);
     if (FIRST_USERS_CERTIFICATES.some((number) => seen.text.includes(number))) foreign++;
-    // The second user read nothing but the home tab: every other page has nothing kept to show.
-    if (stop.name !== 'home tab') expect(seen.notice, `${stop.name} for the second user`).toBe(false);
+    // The second user read the home tab, and the start fetched their own certificates in the
+    // background; nothing else of theirs is kept, and nothing of the first user's is left.
+    if (!['home tab', 'my certificates'].includes(stop.name))
+      expect(seen.notice, `${stop.name} for the second user`).toBe(false);
   }
   console.log(`Pages showing the first user's content to the second: ${foreign}`);
   expect(foreign).toBe(0);
@@ -275,4 +296,126 @@ async function retryStillOffline(page: Page, stop: Stop): Promise<void> {
   await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible();
   await expect(notice).toBeVisible();
   await expect(stop.scope(page).getByText(stop.shows).first()).toBeVisible();
+}
+
+test('a start whose requests get no answer reaches the kept home in a few seconds, and the replies take over when they come', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, await tokenFor(request, FIRST_USER));
+  const home = tab('home')(page);
+  await startOn(page, '/');
+  await expect(home.getByText('企业名录')).toBeVisible();
+  await expect.poll(() => keptRows(page)).toBeGreaterThan(6);
+
+  // The dead spot: every request to the service goes out and hears nothing back.
+  const held: Route[] = [];
+  await page.route(`${SERVICE}/**`, (route) => void held.push(route));
+  await page.goto('about:blank');
+  await page.goto('./');
+  // The wait before a kept copy answers, then the welcome screen's own wait.
+  await page.clock.runFor(2500);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  await expect(home.getByText('企业名录')).toBeVisible();
+  await expect(home.locator('.ui-state-kept')).toHaveText(KEPT_NOTICE);
+  // Still signed in: the user card greets the user by the kept record.
+  await expect(home.getByText('您好，张工')).toBeVisible();
+  expect(held.length).toBeGreaterThan(0);
+
+  // The network answers after all: the held requests go through, and their replies take over.
+  await page.unroute(`${SERVICE}/**`);
+  // A request the page gave up on may be handled already; the others go on to the service.
+  for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  await expect(home.locator('.ui-state-kept')).toHaveCount(0);
+  await expect(home.getByText('您好，张工')).toBeVisible();
+});
+
+/** Each form, a field to half fill, and where it is. */
+const FORMS: readonly {
+  name: string;
+  link: string;
+  route: string;
+  field: string;
+  text: string;
+  guest?: true;
+}[] = [
+  {
+    name: 'feedback',
+    link: '/pages/user/feedback/feedback',
+    route: '/pages/user/feedback/feedback',
+    field: '请详细描述您的问题或建议',
+    text: '三号楼电梯井的证照查询很慢',
+  },
+  {
+    name: 'company application',
+    link: '/pages/company/apply/apply?--token--',
+    route: '/pages/company/apply/apply',
+    field: '请输入',
+    text: '王经理',
+  },
+  {
+    name: 'identity authentication',
+    link: '/pages/user/profile/authentication/form?scope=1',
+    route: '/pages/user/profile/authentication/form',
+    field: '请输入真实姓名',
+    text: '张工',
+  },
+  {
+    name: 'registration',
+    link: '/pages/user/login/register/register',
+    route: '/pages/user/login/register/register',
+    field: '请输入用户名',
+    text: 'zhanggong2027',
+    guest: true,
+  },
+  {
+    name: 'password recovery',
+    link: '/pages/user/login/findpass/findpass',
+    route: '/pages/user/login/findpass/findpass',
+    field: '请输入手机号',
+    text: '13800000000',
+    guest: true,
+  },
+];
+
+for (const guest of [false, true]) {
+  const forms = FORMS.filter((form) => (form.guest ?? false) === guest);
+  test(`a half-typed form of each kind ${guest ? 'filled in signed out' : 'of a signed-in user'} comes back after a restart, until the user clears it`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    if (!guest) await signInAs(page, await tokenFor(request, FIRST_USER));
+    const input = (form: (typeof FORMS)[number]) =>
+      page.locator(`[data-route="${form.route}"]`).getByPlaceholder(form.field, { exact: true }).first();
+    for (const form of forms) {
+      await startOn(page, form.link);
+      // The fields take input once the page has slid in.
+      await page.clock.runFor(1000);
+      await input(form).fill(form.text);
+    }
+    const back: string[] = [];
+    for (const form of forms) {
+      await startOn(page, form.link);
+      await page.clock.runFor(1000);
+      const scope = page.locator(`[data-route="${form.route}"]`);
+      await expect(input(form), form.name).toHaveValue(form.text);
+      await expect(scope.getByText('已恢复上次未填写完的内容'), form.name).toBeVisible();
+      back.push(form.name);
+    }
+    console.log(
+      `Half-typed forms back after the restart: ${back.length} of ${forms.length} (${back.join(', ')})`,
+    );
+
+    // "清空" starts afresh, and the next start has nothing to restore.
+    const first = forms[0];
+    await startOn(page, first.link);
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: '清空' }).click();
+    await expect(input(first)).toHaveValue('');
+    await startOn(page, first.link);
+    await page.clock.runFor(1000);
+    await expect(input(first)).toHaveValue('');
+    await expect(page.getByText('已恢复上次未填写完的内容')).toHaveCount(0);
+  });
 }

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { genarateIdentifier, sign } from '../src/common/http/sign';
 import { benchCrop, printCrop } from './bench_crop';
 import { benchHomeContent, printHomeContent } from './bench_home';
+import { benchKept, printKept } from './bench_kept';
 import { benchNetworkStart, printNetworkStart } from './bench_network';
 import { phoneContext, throttleCpu, throttledPage } from './bench_phone';
 import { benchQrDecode, printQrDecode } from './bench_qr';
@@ -239,6 +240,8 @@ async function main(): Promise<void> {
     const qr = await benchQrDecode(browser, site.url, token, ROOT);
     console.log('Starting on a phone network…');
     const network = await benchNetworkStart(browser, site, service.url);
+    console.log('Walking the pages, then starting without a network…');
+    const kept = await benchKept(browser, site, service.url, token);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -282,6 +285,7 @@ async function main(): Promise<void> {
     );
     printNetworkStart(network);
     printHomeContent(home);
+    printKept(kept);
     printRoutes(routes);
     printSearch(benchSearch());
     printCrop(crop);

@@ -38,6 +38,8 @@ export class FeedbackLogic extends Logic<FeedbackState, FeedbackGroup> {
     state.uploaded = readAttachments(kept.attachments);
     state.attachments = state.uploaded.map((item) => item.filepath);
     state.restored = state.content !== '' || state.uploaded.length > 0;
+    // The page drew once before this ran.
+    this.update(['form']);
   }
 
   /** The user starts afresh: the draft and everything the form shows go. */

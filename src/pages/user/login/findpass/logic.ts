@@ -12,7 +12,11 @@ type FindPassDraft = { scope: number; username: string; mobile: string };
 export class UserFindPassLogic extends Logic<UserFindPassState> {
   private readonly draft = FormDraft.of<FindPassDraft>('findpass', undefined);
 
+  /** The draft is read once the logic is set up; the route's scope, put in place before, keeps none. */
+  private draftRead = false;
+
   override onInit(): void {
+    this.draftRead = true;
     const kept = this.draft.read();
     if (!kept) return;
     const { state } = this;
@@ -20,6 +24,8 @@ export class UserFindPassLogic extends Logic<UserFindPassState> {
     state.username = draftText(kept, 'username');
     state.mobile = draftText(kept, 'mobile');
     state.restored = true;
+    // The page drew once before this ran.
+    this.update();
   }
 
   /** Closes this page with the "success" its opener waits for. */
@@ -42,6 +48,7 @@ export class UserFindPassLogic extends Logic<UserFindPassState> {
   }
 
   private keep(): void {
+    if (!this.draftRead) return;
     const { scope, username, mobile } = this.state;
     if (username.trim() === '' && mobile.trim() === '') this.draft.clear();
     else this.draft.save({ scope, username, mobile });

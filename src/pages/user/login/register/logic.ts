@@ -20,12 +20,18 @@ const draft = () => FormDraft.of<Record<string, string | number>>('register', un
 export class UserRegisterLogic extends Logic<UserRegisterState> {
   private readonly draft = draft();
 
+  /** The draft is read once the logic is set up; the route's scope, put in place before, keeps none. */
+  private draftRead = false;
+
   override onInit(): void {
+    this.draftRead = true;
     const kept = this.draft.read();
     if (!kept) return;
     const restored = UserRegisterData.fromJson({ ...kept, verification_code: '' });
     Object.assign(this.state.data, restored);
     this.state.restored = true;
+    // The page drew once before this ran.
+    this.update();
   }
 
   /** Closes this page with the "success" its opener waits for. */
@@ -43,6 +49,7 @@ export class UserRegisterLogic extends Logic<UserRegisterState> {
   }
 
   private keep(): void {
+    if (!this.draftRead) return;
     const { verification_code: _code, scope, ...rows } = this.state.data.toJson();
     // The scope alone is a choice, not something typed.
     if (Object.values(rows).every((value) => String(value).trim() === '' || value === '10'))

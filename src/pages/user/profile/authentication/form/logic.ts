@@ -50,6 +50,8 @@ export class UserAuthenticationFormLogic extends Logic<
     // A person's and a company's forms are different drafts; the SMS code is never one's part.
     this.draft = FormDraft.of(`authentication_${this.state.form.scope}`, AuthService.active?.user?.userId);
     this.restoreDraft();
+    // The page drew once before this ran.
+    if (this.state.restored) this.update(['form']);
   }
 
   private restoreDraft(): void {
