@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, PAST_SPLASH_MS, settledScreenshot } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
 // On a building site the signal comes and goes. A signed-in user reads the pages of the app once;
@@ -237,6 +237,7 @@ test('what a signed-in user read opens again with no network, and never for anot
     await open(page, stop);
     const seen = await look(page, stop);
     if (seen.content && seen.notice) shown++;
+    await settledScreenshot(page, `site-offline-${stop.name.replaceAll(' ', '-')}`);
     offline.push(
       `${stop.name.padEnd(22)} ${seen.content ? 'content' : 'no content'}${seen.notice ? ' + notice' : ''}`,
     );
@@ -338,6 +339,8 @@ const FORMS: readonly {
   field: string;
   text: string;
   guest?: true;
+  /** How the form opens from the page the link shows. */
+  open?: (page: Page) => Promise<void>;
 }[] = [
   {
     name: 'feedback',
@@ -359,6 +362,20 @@ const FORMS: readonly {
     route: '/pages/user/profile/authentication/form',
     field: '请输入真实姓名',
     text: '张工',
+  },
+  {
+    name: 'profile introduction',
+    link: '/pages/user/profile/profile?--token--',
+    route: '/pages/user/profile/intro',
+    field: '介绍一下自己吧',
+    text: '钢筋班组长，带班八年。',
+    open: async (page) => {
+      await page.clock.runFor(1000);
+      await page
+        .locator('[data-route="/pages/user/profile/profile"]')
+        .getByText('简介', { exact: true })
+        .click();
+    },
   },
   {
     name: 'registration',
@@ -390,6 +407,7 @@ for (const guest of [false, true]) {
       page.locator(`[data-route="${form.route}"]`).getByPlaceholder(form.field, { exact: true }).first();
     for (const form of forms) {
       await startOn(page, form.link);
+      await form.open?.(page);
       // The fields take input once the page has slid in.
       await page.clock.runFor(1000);
       await input(form).fill(form.text);
@@ -397,6 +415,7 @@ for (const guest of [false, true]) {
     const back: string[] = [];
     for (const form of forms) {
       await startOn(page, form.link);
+      await form.open?.(page);
       await page.clock.runFor(1000);
       const scope = page.locator(`[data-route="${form.route}"]`);
       await expect(input(form), form.name).toHaveValue(form.text);
