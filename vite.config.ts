@@ -2,9 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appFont } from './scripts/app_font_plugin.ts';
-import { buildSwitches } from './scripts/build_switches.ts';
-import { previewContentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { appFont } from './scripts/build/app_font_plugin.ts';
+import { buildSwitches } from './scripts/build/build_switches.ts';
+import { previewContentSecurityPolicy } from './scripts/build/content_security_policy.ts';
 import {
   KEPT_PICTURES_CACHE,
   KEPT_PICTURES_MAX_AGE_S,
@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
+    // The browser tests start one development server per runner, each with a cache of its own.
+    cacheDir: process.env.VITE_CACHE_DIR,
     define: buildSwitches(mode, env),
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,17 +1,14 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
+import { ResultTable, slicesOf } from './tables';
 
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
 
-const START_PAGES = new Set(['/splash', '/']);
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const TABS = ['首页', '服务', '公告', '我的'];
 const MEMBER = '13900000000';
@@ -53,8 +50,11 @@ interface ContrastData {
   expectedContrastRatio: string;
 }
 
-const seen: string[] = [];
-const contrast = new Map<string, string>();
+const seen = new ResultTable('a11y', {
+  title: 'Accessibility, page by page (rule:impact×nodes)',
+  columns: ['findings'],
+});
+const contrast = new ResultTable('a11y-contrast', { title: 'Contrast below the goal', columns: ['pair'] });
 
 const pair = (data: ContrastData) => `${data.fgColor} on ${data.bgColor}`;
 
@@ -91,27 +91,27 @@ async function audit(page: Page, name: string): Promise<void> {
   );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations as AxeFinding[];
-  seen.push(
-    `${name.padEnd(52)} ${findings.map((f) => `${f.id}:${f.impact}×${f.nodes.length}`).join(' ') || 'none'}`,
+  seen.note(
+    'findings',
+    name,
+    findings.map((f) => `${f.id}:${f.impact}×${f.nodes.length}`).join(' ') || 'none',
   );
   for (const finding of findings.filter((f) => f.id === 'color-contrast')) {
     for (const node of finding.nodes) {
       const data = contrastOf(node);
       if (!data) continue;
       const key = pair(data);
-      contrast.set(
+      contrast.note(
+        'pair',
         key,
-        `${key.padEnd(22)} ${data.contrastRatio.toFixed(2)}:1 (needs ${data.expectedContrastRatio}, ${data.fontSize} ${data.fontWeight}) ${PALETTE_PAIRS[key] ?? 'NOT IN THE PALETTE'}`,
+        `${data.contrastRatio.toFixed(2)}:1 (needs ${data.expectedContrastRatio}, ${data.fontSize} ${data.fontWeight}) ${PALETTE_PAIRS[key] ?? 'NOT IN THE PALETTE'}`,
       );
     }
   }
   expect.soft(faults(findings), name).toEqual([]);
 }
 
-test.afterAll(() => {
-  console.log(`Accessibility, page by page (rule:impact×nodes):\n  ${seen.join('\n  ')}`);
-  console.log(`Contrast below the goal:\n  ${[...contrast.values()].sort().join('\n  ') || 'none'}`);
-});
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -142,13 +142,16 @@ test('the home tab signed out, and the login page', async ({ page }) => {
   await audit(page, 'login');
 });
 
-test('the four tabs and every page of the route table, signed in', async ({ page, request }) => {
-  test.setTimeout(30_000 + (ROUTES.length + TABS.length) * 6_000);
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   const token = await tokenFor(request, MEMBER);
   await page.addInitScript((t) => {
     if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
   }, token);
   await afterFirstStart(page);
+}
+
+test('the four tabs, signed in', async ({ page, request }) => {
+  await signedIn(page, request);
   await page.goto('./');
   await page.clock.fastForward(PAST_SPLASH_MS);
   const bar = page.locator('.fragment-view-bar');
@@ -160,19 +163,28 @@ test('the four tabs and every page of the route table, signed in', async ({ page
     await page.clock.runFor(1000);
     await audit(page, `tab ${tab}`);
   }
-
-  for (const route of ROUTES) {
-    const bench = ROUTE_BENCH[route];
-    if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
-    await page.goto('about:blank');
-    await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
-    await page.clock.fastForward(PAST_SPLASH_MS);
-    const top = page.locator(`[data-route="${route}"]`);
-    await expect(top, route).toBeVisible();
-    // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
-    await page.clock.runFor(1000);
-    await expect(top.locator(LOADING), route).toHaveCount(0);
-    await expect(top.getByText(FAILURE), route).toHaveCount(0);
-    await audit(page, route);
-  }
 });
+
+for (const slice of slicesOf(ROUTES, 6)) {
+  test(`${slice[0]} and ${slice.length - 1} more pages of the route table, signed in`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(30_000 + slice.length * 6_000);
+    await signedIn(page, request);
+    for (const route of slice) {
+      const bench = ROUTE_BENCH[route];
+      if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
+      await page.goto('about:blank');
+      await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
+      await page.clock.fastForward(PAST_SPLASH_MS);
+      const top = page.locator(`[data-route="${route}"]`);
+      await expect(top, route).toBeVisible();
+      // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
+      await page.clock.runFor(1000);
+      await expect(top.locator(LOADING), route).toHaveCount(0);
+      await expect(top.getByText(FAILURE), route).toHaveCount(0);
+      await audit(page, route);
+    }
+  });
+}

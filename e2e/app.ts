@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIRST_START_ANSWERS, NOTIFICATION_ASKED } from '../scripts/browser/first_start';
 
 /** Past the splash's wait before it hands over to the root frame. */
 export const PAST_SPLASH_MS = 4000;
@@ -9,12 +10,14 @@ export const PAST_SPLASH_MS = 4000;
  * test clock, so the splash's wait can be skipped instead of waited out.
  */
 export async function afterFirstStart(page: Page, { notification = true } = {}): Promise<void> {
-  await page.addInitScript((asked) => {
+  const answers = Object.entries(FIRST_START_ANSWERS).filter(
+    ([key]) => notification || key !== NOTIFICATION_ASKED,
+  );
+  await page.addInitScript((stored) => {
     // A blank page between two opens has no storage of its own.
     if (location.origin === 'null') return;
-    localStorage.setItem('storage.agree.policy', '"yes"');
-    if (asked) localStorage.setItem('storage.permission.notification', '"yes"');
-  }, notification);
+    for (const [key, value] of stored) localStorage.setItem(key, value);
+  }, answers);
   await page.clock.install();
 }
 

@@ -1,13 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart } from './app';
 import {
   alertText,
   confirmAlert,
   FAILURE,
   FAULTS,
-  FaultMatrix,
+  type Fault,
   heal,
   messagesShown,
   openHome,
@@ -24,18 +23,16 @@ import {
   watchToasts,
 } from './faults';
 import { resetService, SERVICE, tokenFor } from './service';
+import { ResultTable, slicesOf } from './tables';
 
 // Every page of the route table, and each tab of the root frame, with the service's replies spoilt
 // in each way a phone meets them. The start-up has run against the real service first; only what
 // the page itself asks for is spoilt. What each page showed goes into one matrix, printed and saved.
 
-const START_PAGES = new Set(['/splash', '/']);
 /** What every start asks for before any page: the app's settings and the user. */
 const START_CALLS = ['/plugin/app_manager/config/index', '/api/user/index'];
 
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const TABS = [
   { label: '首页', name: 'home' },
@@ -226,68 +223,91 @@ test.beforeEach(async ({ page, request }) => {
   await watchToasts(page);
 });
 
-const matrix = new FaultMatrix(
-  'fault-matrix',
-  FAULTS.map((fault) => fault.name),
-);
-
-test.afterAll(() => {
-  matrix.print('Faults, page by page', [...TABS.map((tab) => `tab ${tab.name}`), ...ROUTES]);
+const matrix = new ResultTable('fault-matrix', {
+  title: 'Faults, page by page',
+  columns: FAULTS.map((fault) => fault.name),
+  rows: [...TABS.map((tab) => `tab ${tab.name}`), ...ROUTES],
 });
 
+const SLICES = slicesOf(ROUTES, 6);
+
+test.describe.configure({ mode: 'parallel' });
+
+async function tabUnder(page: Page, fault: Fault, tab: (typeof TABS)[number], errors: string[]) {
+  const where = `tab ${tab.name}`;
+  let calls: Spoilt;
+  if (tab.name === 'home') {
+    // The home tab's calls go out during the splash; the two start-up calls stay sound.
+    calls = await spoil(page, fault, { skip: START_CALLS });
+    await startApp(page);
+  } else {
+    await openHome(page);
+    calls = await spoil(page, fault);
+    await page.locator('.fragment-view-bar').getByText(tab.label, { exact: true }).click();
+  }
+  const scope = page.locator(`[data-tab="${tab.name}"]`);
+  await expect(scope).toBeVisible();
+  await settle(page, fault, calls);
+  const seen = await look(page, scope, calls.hits(), errors);
+  const again = await retry(page, scope, seen, errors);
+  const cell = [seen.text, again].filter(Boolean).join(' → ');
+  matrix.note(fault.name, where, cell);
+  expectSound(cell, where);
+  await heal(page);
+}
+
+async function routeUnder(
+  page: Page,
+  request: APIRequestContext,
+  fault: Fault,
+  route: string,
+  errors: string[],
+) {
+  const bench = ROUTE_BENCH[route];
+  const link = (await MATRIX_LINKS[route]?.(request)) ?? bench?.link?.(SERVICE) ?? route;
+  await openHome(page);
+  const calls = await spoil(page, fault);
+  await typeAddress(page, link);
+  const scope = page.locator(`[data-route="${route}"]`);
+  // A page may close itself once it has said what went wrong.
+  await scope.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});
+  await settle(page, fault, calls);
+  const rule = AS_ITS_PAGE_SAYS[`${route} / ${fault.name}`];
+  const seen = await look(page, scope, calls.hits(), errors);
+  const shown = await shows(scope, rule?.shows);
+  const again = await retry(page, scope, seen, errors);
+  const cell = [[seen.text, shown].filter(Boolean).join(', '), again].filter(Boolean).join(' → ');
+  matrix.note(fault.name, route, cell);
+  expectSound(cell, route);
+  if (rule) expect.soft(cell, `${route} / ${fault.name}: ${rule.why}`).toMatch(rule.seen);
+  else if (bench?.content && !WITHOUT_STATUS_VIEW[route])
+    expectStatusView(route, fault.name, seen, seen.text);
+  await heal(page);
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 for (const fault of FAULTS) {
-  test(`every page and tab under "${fault.name}": its status view, no error, no spinner, and a retry that recovers`, async ({
+  test(`the four tabs under "${fault.name}": their status view, no error, no spinner, and a retry that recovers`, async ({
     page,
-    request,
   }) => {
-    test.setTimeout(30_000 + (ROUTES.length + TABS.length) * 6_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-
-    for (const tab of TABS) {
-      const where = `tab ${tab.name}`;
-      let calls: Spoilt;
-      if (tab.name === 'home') {
-        // The home tab's calls go out during the splash; the two start-up calls stay sound.
-        calls = await spoil(page, fault, { skip: START_CALLS });
-        await startApp(page);
-      } else {
-        await openHome(page);
-        calls = await spoil(page, fault);
-        await page.locator('.fragment-view-bar').getByText(tab.label, { exact: true }).click();
-      }
-      const scope = page.locator(`[data-tab="${tab.name}"]`);
-      await expect(scope).toBeVisible();
-      await settle(page, fault, calls);
-      const seen = await look(page, scope, calls.hits(), errors);
-      const again = await retry(page, scope, seen, errors);
-      const cell = [seen.text, again].filter(Boolean).join(' → ');
-      matrix.note(fault.name, where, cell);
-      expectSound(cell, where);
-      await heal(page);
-    }
-
-    for (const route of ROUTES) {
-      const bench = ROUTE_BENCH[route];
-      const link = (await MATRIX_LINKS[route]?.(request)) ?? bench?.link?.(SERVICE) ?? route;
-      await openHome(page);
-      const calls = await spoil(page, fault);
-      await typeAddress(page, link);
-      const scope = page.locator(`[data-route="${route}"]`);
-      // A page may close itself once it has said what went wrong.
-      await scope.waitFor({ state: 'attached', timeout: 5000 }).catch(() => {});
-      await settle(page, fault, calls);
-      const rule = AS_ITS_PAGE_SAYS[`${route} / ${fault.name}`];
-      const seen = await look(page, scope, calls.hits(), errors);
-      const shown = await shows(scope, rule?.shows);
-      const again = await retry(page, scope, seen, errors);
-      const cell = [[seen.text, shown].filter(Boolean).join(', '), again].filter(Boolean).join(' → ');
-      matrix.note(fault.name, route, cell);
-      expectSound(cell, route);
-      if (rule) expect.soft(cell, `${route} / ${fault.name}: ${rule.why}`).toMatch(rule.seen);
-      else if (bench?.content && !WITHOUT_STATUS_VIEW[route])
-        expectStatusView(route, fault.name, seen, seen.text);
-      await heal(page);
-    }
+    test.setTimeout(30_000 + TABS.length * 6_000);
+    const errors = pageErrors(page);
+    for (const tab of TABS) await tabUnder(page, fault, tab, errors);
   });
+
+  for (const slice of SLICES) {
+    test(`${slice[0]} and ${slice.length - 1} more pages under "${fault.name}": their status view, no error, no spinner, and a retry that recovers`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(30_000 + slice.length * 6_000);
+      const errors = pageErrors(page);
+      for (const route of slice) await routeUnder(page, request, fault, route, errors);
+    });
+  }
 }

@@ -1,10 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, type Route } from '@playwright/test';
 import { PAST_SPLASH_MS } from './app';
 import { SERVICE } from './service';
 
 // The service's replies spoilt in each way a phone meets them, and what the fault tests share:
-// spoiling and healing the page's calls, watching toasts and spinners, and the matrix of cells.
+// spoiling and healing the page's calls, watching toasts and spinners.
 
 export const FAILURE = '网络连接失败！';
 export const UNLOGIN = '请先登录';
@@ -255,50 +254,4 @@ export async function settle(page: Page, fault: Fault, calls: Spoilt): Promise<v
     await page.waitForTimeout(150);
   }
   await quiet(page);
-}
-
-/**
- * What each cell saw, in a few words, one file per fault: a failed test restarts the worker, so
- * the matrix is put together from the files.
- */
-export class FaultMatrix {
-  private readonly cells: Record<string, Record<string, string>> = {};
-
-  constructor(
-    private readonly name: string,
-    private readonly faults: readonly string[],
-  ) {}
-
-  private file(fault: string): string {
-    return `test-results/${this.name}-cells/${fault.replace(/\W+/g, '-')}.json`;
-  }
-
-  note(fault: string, row: string, seen: string): void {
-    // Another worker (one starts after each failed test) may have written this fault's file.
-    const earlier = existsSync(this.file(fault))
-      ? (JSON.parse(readFileSync(this.file(fault), 'utf8')) as Record<string, string>)
-      : {};
-    this.cells[fault] = { ...earlier, ...this.cells[fault], [row]: seen };
-    mkdirSync(`test-results/${this.name}-cells`, { recursive: true });
-    writeFileSync(this.file(fault), JSON.stringify(this.cells[fault]));
-  }
-
-  /** Prints the rows × faults and saves them beside the other results. */
-  print(title: string, rows: readonly string[]): void {
-    const byFault = new Map(
-      this.faults
-        .filter((fault) => existsSync(this.file(fault)))
-        .map((fault) => [
-          fault,
-          JSON.parse(readFileSync(this.file(fault), 'utf8')) as Record<string, string>,
-        ]),
-    );
-    const lines = [`${'page'.padEnd(52)}| ${'fault'.padEnd(16)}| seen`];
-    for (const row of rows)
-      for (const fault of this.faults)
-        lines.push(`${row.padEnd(52)}| ${fault.padEnd(16)}| ${byFault.get(fault)?.[row] ?? '-'}`);
-    const text = lines.join('\n');
-    console.log(`${title}:\n${text}`);
-    writeFileSync(`test-results/${this.name}.txt`, `${text}\n`);
-  }
 }

@@ -104,3 +104,35 @@ test('leaving while a picture still uploads asks first; staying keeps it, giving
   await expect(feedback(page)).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
 });
+
+test('a sending whose answer was lost, sent again, is stored once and thanked for', async ({
+  page,
+  request,
+}) => {
+  await openFeedback(page, request);
+  const keys: (string | undefined)[] = [];
+  let lost = false;
+  await page.route(`${SERVICE}/plugin/feedback/api/submit`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    keys.push(route.request().headers()['xx-idempotency-key']);
+    if (lost) return route.continue();
+    // The service stores it; its answer never reaches the phone.
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await feedback(page).getByPlaceholder('请详细描述您的问题或建议').fill('消息中心的红点不消失');
+  const send = feedback(page).getByRole('button', { name: '提交' });
+  await send.click();
+  await expect.poll(async () => (await kept(request)).length).toBe(1);
+  await expect(feedback(page)).toBeVisible();
+  await expect(send).toBeEnabled();
+
+  await send.click();
+  await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible();
+  await expect(feedback(page)).toHaveCount(0);
+  expect(await kept(request)).toHaveLength(1);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+});

@@ -4,7 +4,6 @@ import {
   ANSWERS,
   FAULTS,
   type Fault,
-  FaultMatrix,
   heal,
   messagesShown,
   openHome,
@@ -17,6 +16,7 @@ import {
   watchToasts,
 } from './faults';
 import { resetService, SERVICE, tokenFor } from './service';
+import { ResultTable } from './tables';
 
 // Every form that sends what the user typed, filled once and sent under each fault of the service's
 // reply: the user is told, nothing typed or attached is lost, the button can be pressed again, and
@@ -193,11 +193,13 @@ const FORMS: readonly FormCase[] = [
 const FAILING = FAULTS.filter((fault) => fault.fails);
 /** A reply that reads as success, with data of the wrong type. */
 const ODD_SUCCESS = FAULTS.find((fault) => fault.name === 'data wrong type');
-const matrix = new FaultMatrix('form-fault-matrix', [
-  ...FAILING.map((fault) => fault.name),
-  'data wrong type',
-  ANSWERS.name,
-]);
+const matrix = new ResultTable('form-fault-matrix', {
+  title: 'Forms sent under each fault',
+  columns: [...FAILING.map((fault) => fault.name), 'data wrong type', ANSWERS.name],
+  rows: FORMS.map((form) => form.name),
+});
+
+test.describe.configure({ mode: 'parallel' });
 
 async function fieldsLost(form: Locator, fields: readonly Field[]): Promise<string[]> {
   const lost: string[] = [];
@@ -261,13 +263,6 @@ async function send(
   await toastsGone(page);
   return seen;
 }
-
-test.afterAll(() => {
-  matrix.print(
-    'Forms sent under each fault',
-    FORMS.map((form) => form.name),
-  );
-});
 
 for (const form of FORMS) {
   test(`${form.name}: sent under each fault, the user is told and keeps every field; sent again, it goes through`, async ({

@@ -1,20 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { ROUTE_BENCH } from '../scripts/bench_routes';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
 import { resetService, SERVICE } from './service';
+import { ResultTable, slicesOf } from './tables';
 
 // The installed app with the network gone: the service worker has the app's files, the service is
 // out of reach. Every page of the route table (read from the table itself, so a new page is tried
 // on its own) must open and show what it shows when the service cannot be reached and nothing of
 // it was read before (what was read comes back from the device: site_mode.e2e.ts).
 
-const START_PAGES = new Set(['/splash', '/']);
 const FAILURE = '网络连接失败！';
 
-const ROUTES = [...readFileSync('src/routes/routes.ts', 'utf8').matchAll(/\bname: '([^']+)'/g)]
-  .map(([, name]) => name)
-  .filter((name) => !START_PAGES.has(name));
+const ROUTES = PUSHED_ROUTES;
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
@@ -87,35 +84,40 @@ test('offline, the app shell opens and the home tab draws what it showed last, s
  */
 const NO_FAILURE_VIEW = new Set(['/pages/user/profile/profile', '/pages/user/vip/vip']);
 
-test('offline, every page shows its failure view instead of a white screen', async ({ page, context }) => {
-  test.setTimeout(30_000 + ROUTES.length * 8_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await installed(page);
-  await context.setOffline(true);
+const seen = new ResultTable('offline', { title: 'Offline, page by page', columns: ['seen'], rows: ROUTES });
 
-  const seen: string[] = [];
-  for (const route of ROUTES) {
-    const bench = ROUTE_BENCH[route];
-    // Signed out here: a sign-in gate would put the login page on top, so the page is opened bare.
-    await openAddress(page, (bench?.link?.(SERVICE) ?? route).replace(/[?&]--token--$/, ''));
-    const top = layer(page, route);
-    await expect(top, route).toBeVisible();
-    await page.clock.runFor(1000);
-    // Its code came from the worker: no stand-in sheet, no crash view, something drawn.
-    await expect(top.locator('.ui-nav-error'), route).toHaveCount(0);
-    await expect(top.locator('.ui-state-loading'), route).toHaveCount(0);
-    await expect
-      .poll(async () => (await top.innerText()).trim().length, { message: route })
-      .toBeGreaterThan(0);
-    const failed = await top.getByText(FAILURE).count();
-    if (bench?.content && route !== '/browser' && !NO_FAILURE_VIEW.has(route))
-      await expect(top.getByText(FAILURE), route).toBeVisible();
-    await page.screenshot({ path: `test-results/offline${route.replaceAll('/', '-')}.png` });
-    seen.push(
-      `${route.padEnd(44)} ${failed ? FAILURE : (await top.innerText()).replace(/\s+/g, ' ').slice(0, 40)}`,
-    );
-  }
-  console.log(`Offline, page by page:\n  ${seen.join('\n  ')}`);
-  expect(errors).toEqual([]);
-});
+test.describe.configure({ mode: 'parallel' });
+
+for (const slice of slicesOf(ROUTES, 9)) {
+  test(`offline, ${slice[0]} and ${slice.length - 1} more pages show their failure view instead of a white screen`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(30_000 + slice.length * 8_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await installed(page);
+    await context.setOffline(true);
+
+    for (const route of slice) {
+      const bench = ROUTE_BENCH[route];
+      // Signed out here: a sign-in gate would put the login page on top, so the page is opened bare.
+      await openAddress(page, (bench?.link?.(SERVICE) ?? route).replace(/[?&]--token--$/, ''));
+      const top = layer(page, route);
+      await expect(top, route).toBeVisible();
+      await page.clock.runFor(1000);
+      // Its code came from the worker: no stand-in sheet, no crash view, something drawn.
+      await expect(top.locator('.ui-nav-error'), route).toHaveCount(0);
+      await expect(top.locator('.ui-state-loading'), route).toHaveCount(0);
+      await expect
+        .poll(async () => (await top.innerText()).trim().length, { message: route })
+        .toBeGreaterThan(0);
+      const failed = await top.getByText(FAILURE).count();
+      if (bench?.content && route !== '/browser' && !NO_FAILURE_VIEW.has(route))
+        await expect(top.getByText(FAILURE), route).toBeVisible();
+      await page.screenshot({ path: `test-results/offline${route.replaceAll('/', '-')}.png` });
+      seen.note('seen', route, failed ? FAILURE : (await top.innerText()).replace(/\s+/g, ' ').slice(0, 40));
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
+import { chromiumPath, QUIET_BROWSER_ARGS } from '../scripts/browser/chromium';
 import { afterFirstStart, openPastSplash } from './app';
 import { GALLERY, resetService, SERVICE, tokenFor } from './service';
 
@@ -55,11 +56,9 @@ const CLIP = writeCameraClip();
 
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
+      ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${CLIP}`,
     ],
@@ -121,6 +120,21 @@ test("the home tab's scan button opens the scanner on the camera", async ({ page
   await expect(scanner(page).locator('.qrcode-line')).toBeVisible();
   await scanner(page).getByRole('button', { name: '关闭' }).click();
   await expect(scanner(page)).toHaveCount(0);
+});
+
+test('under the release policy the camera reads a code', async ({ page, context }) => {
+  await context.grantPermissions(['camera']);
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      blocked.push(message.text());
+  });
+  await afterFirstStart(page);
+  await openPastSplash(page);
+  await page.locator('.index-page .index-search-scan').click();
+  const result = page.getByRole('dialog', { name: '扫描结果' });
+  await expect(result).toContainText(SCANNED, { timeout: 15_000 });
+  expect(blocked).toEqual([]);
 });
 
 test('a picture without a code says so and the camera goes on', async ({ page, context }) => {

@@ -1,9 +1,10 @@
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { inspectRelease } from '../scripts/release_build';
-import { PAST_SPLASH_MS } from './app';
-import { resetService, SERVICE, tokenFor } from './service';
+import { inspectRelease } from '../scripts/build/release_build';
+import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
+import { loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
-// The browser tests run on a release build (playwright.config.ts builds it once, with a note of
+// The browser tests run on a release build (e2e/global_setup.ts builds it once, with a note of
 // its contents), served by `vite preview` with the content security policy.
 
 test('the release build carries no debug log, development path, simulator or inline script', () => {
@@ -58,6 +59,9 @@ test('the app runs under its content security policy without a breach', async ({
       .every((source) => source.startsWith("'sha256-")),
   ).toBe(true);
   expect(policy.get('object-src')).toEqual(["'none'"]);
+  expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  // The service worker is the app's own; the QR decoder's worker is a blob of its own code.
+  expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
 
   // The first start: splash, consent (its rich text), the root frame with the home tab.
   await page.clock.fastForward(PAST_SPLASH_MS);
@@ -83,5 +87,29 @@ test('the app runs under its content security policy without a breach', async ({
     await page.clock.runFor(2000);
   }
   await page.frameLocator('iframe').locator('body').waitFor();
+  expect(violations).toEqual([]);
+});
+
+test('a certificate is imported from its QR picture under the policy', async ({ page, request }) => {
+  await resetService(request);
+  const token = await tokenFor(request, '13700000000');
+  const violations = await watchPolicy(page);
+  await afterFirstStart(page);
+  await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
+  await openPastSplash(page);
+  await page.goto('./#/pages/license/mine/mine?--token--');
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  const list = page.locator('[data-route="/pages/license/mine/mine"]');
+  await expect(list.getByText('暂无相关照')).toBeVisible();
+
+  await list.getByRole('button', { name: '添加证件照' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '2.导入证照' }).click();
+  await (await chooser).setFiles(
+    join(import.meta.dirname, '../server/features/certificate/pictures/qr-quality.webp'),
+  );
+  await expect(page.getByText('证照添加成功')).toBeVisible();
+  await expect(list.getByText('质量员岗位证书（装饰装修方向）')).toBeVisible();
+  expect(await loggedRequests(request, '/api/certificate/qrcode/read')).toHaveLength(1);
   expect(violations).toEqual([]);
 });

@@ -28,6 +28,19 @@ async function start(page: Page, { asked = true } = {}): Promise<void> {
   await page.clock.runFor(100);
 }
 
+/**
+ * The current tab shows `text`. A tab drawn for the first time may wait for its code, and React
+ * reveals a page that waited on a timer, so the stopped clock is moved on while looking.
+ */
+async function tabShows(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return currentTab(page).innerText();
+    })
+    .toContain(text);
+}
+
 /** The browser's back; the toast it may bring draws on the next few frames of the stopped clock. */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack();
@@ -62,10 +75,10 @@ test('back walks down the tabs, asks for a second press, and a press within 3 s 
 }) => {
   await start(page);
   await bar(page).getByText('服务').click();
-  await expect(currentTab(page)).toContainText('服务支持');
+  await tabShows(page, '服务支持');
 
   await pressBack(page);
-  await expect(currentTab(page)).toContainText('公告中心');
+  await tabShows(page, '公告中心');
   await pressBack(page);
   await expect(currentTab(page).getByTestId('user-card')).toBeVisible();
   await expect(exitToast(page)).toHaveCount(0);

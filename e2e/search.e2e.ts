@@ -51,7 +51,8 @@ test('the search centre finds companies, articles, notices and answers by a Chin
   await search(page)
     .locator('.ui-refresher')
     .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect.poll(async () => (await asked(request)).at(-1)).toBe('plugin_help_center 的 2');
+  // Rows that still leave room ask for a third page on their own, so the second is looked for, not the last.
+  await expect.poll(async () => asked(request)).toContain('plugin_help_center 的 2');
   await expect.poll(() => rows.count()).toBeGreaterThan(10);
 
   // Certificates: nothing on file for this keyword.

@@ -1,11 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { E2E_GALLERY_PORT, E2E_SERVICE_PORT } from '../playwright.config';
+import { ownStack } from './stacks';
 
-/** The local service the browser tests run against, and its development-only endpoints. */
-export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
-/** The kit gallery, where pages that no app link reaches yet are tried out. */
-export const GALLERY = `http://127.0.0.1:${E2E_GALLERY_PORT}/gallery.html`;
+/** This runner's local service, and its development-only endpoints. */
+export const SERVICE = ownStack().service;
+/** This runner's kit gallery, where pages that no app link reaches yet are tried out. */
+export const GALLERY = `${ownStack().gallery}/gallery.html`;
 
 export interface LoggedRequest {
   id: number;

@@ -1,6 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './core/app';
+import { buildServer } from './app';
 import { loadEnvFiles, readSettings, type Settings } from './core/settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

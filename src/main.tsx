@@ -1,13 +1,15 @@
-import { SPLASH_LINK } from '@/common/app/links';
-import { Global } from '@/common/global/global';
+import { SPLASH_LINK } from '@/app/links';
 import { LocalStorage } from '@/common/local_storage/local_storage';
+import { Global } from '@/common/service_config/global';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { composeApp } from './compose';
+import { composeApp } from './app/compose';
 
 /** Store, configuration, then the session service, each awaited: the first screen needs all three. */
 export async function initServices(): Promise<void> {
+  void hideNativeLaunchScreen();
   await LocalStorage.init();
   await Global.init();
   await AuthService.register();
@@ -20,7 +22,7 @@ async function main(): Promise<void> {
   void transparentStatusBar();
   // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
   // the start-up requests are out, so the first request leaves as soon as the little it needs has run.
-  const shell = import('./render_shell');
+  const shell = import('./app/render_shell');
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
   const [{ renderShell }] = await Promise.all([shell, initServices(), splash?.catch(() => undefined)]);
   const root = document.getElementById('root');
@@ -39,7 +41,7 @@ const CERTIFICATE_REFRESH_DELAY_MS = 5000;
 function keepCertificatesAtHand(): void {
   setTimeout(() => {
     if (!AuthService.instance.isLogined) return;
-    void import('@/pages/license/mine/certificate_watch')
+    void import('@/pages/license/mine/refresh')
       .then(({ refreshCertificates }) => refreshCertificates())
       .catch(() => {
         // Its code could not come (no network): the kept copies stand.
@@ -48,6 +50,7 @@ function keepCertificatesAtHand(): void {
 }
 
 // Only a benchmark build has these; a release build drops the import whole.
-if (import.meta.env.VITE_BENCH_HOOKS === '1') void import('./bench_hooks').then((m) => m.installBenchHooks());
+if (import.meta.env.VITE_BENCH_HOOKS === '1')
+  void import('./app/bench_hooks').then((m) => m.installBenchHooks());
 
 void main();

@@ -3,7 +3,11 @@ import { dirname } from 'node:path';
 import Sqlite, { type Database } from 'better-sqlite3';
 import type { Feature } from './feature';
 
-/** Opens (or creates) the database and runs every feature's schema, in the order given. */
+// The users and their sessions, which every feature's per-user tables refer to, and the answers
+// kept for the app's keyed writes.
+const CORE_SCHEMAS = [new URL('./users.sql', import.meta.url), new URL('./replies.sql', import.meta.url)];
+
+/** Opens (or creates) the database and runs the core's schema, then every feature's in the order given. */
 export function openDatabase(path: string, features: readonly Feature[]): Database {
   const inMemory = path === ':memory:' || path === '';
   if (!inMemory) mkdirSync(dirname(path), { recursive: true });
@@ -14,6 +18,7 @@ export function openDatabase(path: string, features: readonly Feature[]): Databa
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    for (const schema of CORE_SCHEMAS) db.exec(readFileSync(schema, 'utf8'));
     for (const feature of features) {
       if (feature.schema) db.exec(readFileSync(feature.schema, 'utf8'));
     }

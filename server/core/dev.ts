@@ -79,6 +79,7 @@ export function registerCoreDevRoutes(app: FastifyInstance, features: readonly F
   // Every table emptied and seeded again: the sending limits and code locks go with the rest.
   app.post(`${DEV_PREFIX}/reset`, async () => {
     resetDatabase(svc.db, features);
+    for (const feature of features) await feature.afterReset?.(svc);
     return { ok: true };
   });
 }

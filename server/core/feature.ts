@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { PictureTable } from './pictures';
+import type { Service } from './service';
 
 /** One feature of the service: its tables, its demo rows and the Fastify plugin with its routes. */
 export interface Feature {
@@ -18,6 +19,8 @@ export interface Feature {
   upgrade?: (db: Database) => void;
   /** Pictures served under `/static/<name>/`, drawn once by `npm run pictures`. */
   pictures?: PictureTable;
+  /** Tidies what lies outside the database (files) once a reset has emptied and seeded it. */
+  afterReset?: (svc: Service) => void | Promise<void>;
   /** Registers the routes, development helpers included (each behind `if (app.svc.dev)`). */
   plugin: (app: FastifyInstance) => Promise<void>;
 }

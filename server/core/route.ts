@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { UserRow } from '../features/user/queries';
-import { userForToken } from '../features/user/session';
 import { CODE_LOGIN_EXPIRED, type Envelope, fail, MSG_LOGIN_EXPIRED, Refusal } from './envelope';
 import type { Schema } from './fields';
 import { checkSignature, type SignVerdict, tokenFromHeader } from './guard';
+import { fieldsHash, idempotencyKeyOf } from './idempotency';
 import type { JsonObject } from './json';
 import { type RequestState, type Service, stateOf } from './service';
+import { userForToken } from './session';
+import type { UserRow } from './users';
 
 export type NoFields = Record<never, never>;
 
@@ -29,6 +30,11 @@ export interface RouteOptions<F> {
   needUser?: boolean;
   // The fields the handler reads; without it the handler reads none.
   body?: Schema<F>;
+  /**
+   * A write the app sends with an idempotency key: for a signed-in user, a repeat of the key with
+   * the same fields answers the first success again instead of writing again.
+   */
+  idempotent?: boolean;
 }
 
 const SIGN_REFUSALS: Record<Exclude<SignVerdict, 'none' | 'ok'>, string> = {
@@ -88,19 +94,24 @@ export function route<F>(
     const body = state.body?.kind === 'map' ? (request.body as JsonObject) : {};
     const reading = options.body?.read(body) ?? { ok: true, value: {} as F };
     if (!reading.ok) return fail(reading.msg);
-    try {
-      // The overloads guarantee a non-null user reaches handlers that asked for one.
-      return await (handler as RouteHandler<UserRow | null, F>)({
-        fields: reading.value,
-        user,
-        token,
-        request,
-        reply,
-        svc,
-      });
-    } catch (error) {
-      if (error instanceof Refusal) return fail(error.message, error.code);
-      throw error;
-    }
+    const run = async (): Promise<Envelope> => {
+      try {
+        // The overloads guarantee a non-null user reaches handlers that asked for one.
+        return await (handler as RouteHandler<UserRow | null, F>)({
+          fields: reading.value,
+          user,
+          token,
+          request,
+          reply,
+          svc,
+        });
+      } catch (error) {
+        if (error instanceof Refusal) return fail(error.message, error.code);
+        throw error;
+      }
+    };
+    const key = options.idempotent && user !== null ? idempotencyKeyOf(request) : null;
+    if (key === null || user === null) return run();
+    return svc.writes.run({ userId: user.id, path, key, fieldsHash: fieldsHash(reading.value) }, run);
   });
 }

@@ -1,6 +1,8 @@
+import { isIPv6 } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { checkIdentifier, type IdentifierVerdict, type SignVerdict } from './guard';
+import type { IdempotentWrites } from './idempotency';
 import type { JsonNode } from './json';
 import type { RequestLog } from './request_log';
 
@@ -19,6 +21,8 @@ export interface Service {
   requestLog: RequestLog | null;
   // The folder the service keeps uploaded files in; only names it made itself go there.
   uploadsDir: string;
+  // The writes the app sent with an idempotency key, each run once.
+  writes: IdempotentWrites;
 }
 
 // Per-request facts gathered by the hooks and body reader, read by the guards and the log.
@@ -78,4 +82,22 @@ export function stateOf(request: FastifyRequest): RequestState {
 export function clientAddress(request: FastifyRequest): string {
   const address = request.socket.remoteAddress ?? '';
   return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+}
+
+/**
+ * The key an address is counted under. An IPv6 client usually holds a whole /64 and can pick any
+ * address in it, so the first four groups are the key; IPv4 addresses count one by one.
+ */
+export function addressKey(address: string): string {
+  if (!isIPv6(address)) return address;
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+    : front;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

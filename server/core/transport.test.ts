@@ -8,8 +8,8 @@ import {
   startService,
   withServicePerTest,
 } from '../testing/harness';
-import { BODY_LIMIT, PREFLIGHT_MAX_AGE_S, REQUEST_TIMEOUT_MS } from './app';
 import { route } from './route';
+import { BODY_LIMIT, PREFLIGHT_MAX_AGE_S, REQUEST_TIMEOUT_MS } from './server';
 
 const CONFIG = '/plugin/app_manager/config/index';
 

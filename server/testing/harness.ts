@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach, expect, type MockInstance, vi } from 'vitest';
-import { buildServer, type ServerOptions } from '../core/app';
+import { buildServer } from '../app';
 import type { Envelope } from '../core/envelope';
+import type { ServerOptions } from '../core/server';
 
 // A stand-in for the app's HTTP client, written from the wire rules alone.
 
@@ -91,7 +92,9 @@ export interface Harness {
   inject(options: InjectOptions): Promise<Injected>;
 }
 
-export type StartOptions = Partial<Pick<ServerOptions, 'dev' | 'appOrigins' | 'requestTimeoutMs'>>;
+export type StartOptions = Partial<
+  Pick<ServerOptions, 'dev' | 'appOrigins' | 'requestTimeoutMs' | 'uploadsDir'>
+>;
 
 export async function startService(options: StartOptions = {}): Promise<Harness> {
   const clock = { now: START_MS };

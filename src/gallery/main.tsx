@@ -2,14 +2,14 @@
 // the development server as /gallery.html; it is not part of the app's build.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { composeApp } from '@/app/compose';
 import { Navigator, NavigatorView } from '@/common/app/navigator';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
-import { composeApp } from '@/compose';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import '@/app.css';
-import '@/app_font';
+import '@/app/shell.css';
+import '@/app/app_font';
 import { GalleryPage } from './gallery_page';
 
 async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { settings } from '@/common/global/settings';
 import { type AlipayResult, AlipayResultStatus } from './alipay_result';
 import { isNative } from './native';
+import { isUnsupported, nativeCall } from './native_plugin';
 
 export { type AlipayResult, AlipayResultStatus, resultStatusOf } from './alipay_result';
 
@@ -38,17 +39,23 @@ export function createWebAlipay(
   };
 }
 
-interface AlipayNativePlugin {
+export interface AlipayNativePlugin {
   pay(options: { orderInfo: string }): Promise<AlipayResult>;
 }
 
-function nativeAlipay(): AlipayPlatform {
-  const plugin = registerPlugin<AlipayNativePlugin>('Alipay');
+/**
+ * The Android shell's Alipay: no maintained plugin wraps Alipay's SDK, so the shell provides the
+ * "Alipay" plugin itself (android/README.md). A shell without it rejects with the unsupported notice.
+ */
+export function createNativeAlipay(
+  plugin: AlipayNativePlugin = registerPlugin<AlipayNativePlugin>('Alipay'),
+): AlipayPlatform {
   return {
     async pay(orderString) {
       try {
-        return await plugin.pay({ orderInfo: orderString });
-      } catch {
+        return await nativeCall(() => plugin.pay({ orderInfo: orderString }));
+      } catch (error) {
+        if (isUnsupported(error)) throw error;
         return { resultStatus: AlipayResultStatus.failed, memo: '无法调起支付宝' };
       }
     },
@@ -58,7 +65,7 @@ function nativeAlipay(): AlipayPlatform {
 let shared: AlipayPlatform | undefined;
 
 export function alipayPlatform(): AlipayPlatform {
-  shared ??= isNative() ? nativeAlipay() : createWebAlipay(settings.simulators);
+  shared ??= isNative() ? createNativeAlipay() : createWebAlipay(settings.simulators);
   return shared;
 }
 

@@ -29,6 +29,8 @@ export const nativeAppLifecycle: AppLifecycle = {
     const handle = App.addListener('appStateChange', ({ isActive }) => {
       if (isActive && !stopped) listener();
     });
+    // A shell without the app plugin never reports a change; that is no error of the page's.
+    handle.catch(() => undefined);
     return () => {
       stopped = true;
       // Registration is asynchronous: a stop that comes first must still remove it once it exists.
@@ -51,6 +53,8 @@ export function onAppPause(listener: () => void): () => void {
     const handle = App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive && !stopped) listener();
     });
+    // A shell without the app plugin never reports a change; that is no error of the page's.
+    handle.catch(() => undefined);
     return () => {
       stopped = true;
       void handle.then((h) => h.remove()).catch(() => undefined);

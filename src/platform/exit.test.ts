@@ -36,4 +36,13 @@ describe('exitApp', () => {
     expect(env.exitNative).toHaveBeenCalledOnce();
     expect(document.querySelector('.app-exit-screen')).toBeNull();
   });
+
+  it('closes like the web app when the shell cannot end itself', async () => {
+    const env = environment(true);
+    env.exitNative.mockRejectedValueOnce(
+      Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }),
+    );
+    await exitApp(env);
+    expect(document.querySelector('.app-exit-screen')).not.toBeNull();
+  });
 });

@@ -72,8 +72,12 @@ export async function exitApp(environment: ExitEnvironment = defaultEnvironment(
     }
   }
   if (environment.native) {
-    await environment.exitNative();
-    return;
+    try {
+      await environment.exitNative();
+      return;
+    } catch {
+      // A shell whose app plugin is missing cannot end itself: it closes the way a browser does.
+    }
   }
   showClosedScreen(environment.document, environment.reload);
 }

@@ -1,5 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import type { MediaPlugin } from '@capacitor-community/media';
 import { isNative } from './native';
+import { nativeCall, type PluginBox } from './native_plugin';
 
 /** The saver's answer, in the shape the native plugin gives it. */
 export interface GallerySaveResult {
@@ -9,11 +10,6 @@ export interface GallerySaveResult {
 /** Puts a picture into the phone's photo gallery (the browser: the downloads). */
 export interface GallerySaver {
   saveImage(image: Blob, name?: string): Promise<GallerySaveResult>;
-}
-
-interface GallerySaverNativePlugin {
-  /** `data` is the picture's bytes in base64; `name` without extension. */
-  saveImage(options: { data: string; name: string; mimeType: string }): Promise<GallerySaveResult>;
 }
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
@@ -56,30 +52,53 @@ const webGallerySaver: GallerySaver = {
   },
 };
 
-function blobToBase64(blob: Blob): Promise<string> {
+function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
+    reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
     reader.readAsDataURL(blob);
   });
 }
 
-function nativeGallerySaver(): GallerySaver {
-  const plugin = registerPlugin<GallerySaverNativePlugin>('GallerySaver');
+/** The album the app's pictures go to, as the gallery names it. */
+export const ALBUM_NAME = '岚桥';
+
+/** The part of the media plugin the saver uses; tests hand in their own. */
+export type NativeMedia = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>;
+
+const loadMedia = async (): Promise<PluginBox<NativeMedia>> => ({
+  plugin: (await import('@capacitor-community/media')).Media,
+});
+
+/** Android saves into a named album, made on first use. */
+async function albumIdentifier(media: NativeMedia): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME);
+  let album = await find();
+  if (!album) {
+    await media.createAlbum({ name: ALBUM_NAME });
+    album = await find();
+  }
+  if (!album) throw new Error('the album could not be made');
+  return album.identifier;
+}
+
+/** The Android shell's gallery (the media plugin); a shell without it rejects with the unsupported notice. */
+export function createNativeGallerySaver(
+  load: () => Promise<PluginBox<NativeMedia>> = loadMedia,
+): GallerySaver {
   return {
     async saveImage(image, name) {
-      const mimeType = image.type || 'image/jpeg';
-      const fileName = pictureFileName(name, mimeType);
-      const answer = await plugin.saveImage({
-        data: await blobToBase64(image),
-        name: fileName.slice(0, fileName.lastIndexOf('.')),
-        mimeType,
-      });
-      return { isSuccess: answer?.isSuccess === true };
+      const { plugin: media } = await nativeCall(load);
+      const fileName = pictureFileName(name, image.type || 'image/jpeg');
+      const answer = await nativeCall(async () =>
+        media.savePhoto({
+          path: await blobToDataUrl(image),
+          albumIdentifier: await albumIdentifier(media),
+          fileName: fileName.slice(0, fileName.lastIndexOf('.')),
+        }),
+      );
+      return { isSuccess: answer !== undefined };
     },
   };
 }
@@ -87,6 +106,6 @@ function nativeGallerySaver(): GallerySaver {
 let shared: GallerySaver | undefined;
 
 export function gallerySaver(): GallerySaver {
-  shared ??= isNative() ? nativeGallerySaver() : webGallerySaver;
+  shared ??= isNative() ? createNativeGallerySaver() : webGallerySaver;
   return shared;
 }

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './native';
+import { isMissingNative } from './native_plugin';
 
 /**
  * The device's persistent key-value store, one default container. Values are texts; callers that
@@ -61,14 +62,44 @@ export function memoryBackend(
   };
 }
 
-export function defaultBackend(): KeyValueBackend {
-  if (isNative()) return preferencesBackend;
+/**
+ * The first backend until it turns out not to be there at all (a shell built without its plugin);
+ * from then on the second, so the app still remembers its sign-in and answers across starts.
+ */
+export function withFallback(first: KeyValueBackend, second: () => KeyValueBackend): KeyValueBackend {
+  let current: KeyValueBackend | undefined;
+  const run = async <T>(call: (backend: KeyValueBackend) => Promise<T>): Promise<T> => {
+    if (current) return call(current);
+    try {
+      const answer = await call(first);
+      current ??= first;
+      return answer;
+    } catch (error) {
+      if (!isMissingNative(error)) throw error;
+      current = second();
+      return call(current);
+    }
+  };
+  return {
+    loadAll: (prefix) => run((backend) => backend.loadAll(prefix)),
+    write: (key, value) => run((backend) => backend.write(key, value)),
+    remove: (key) => run((backend) => backend.remove(key)),
+  };
+}
+
+function webBackend(): KeyValueBackend {
   try {
     window.localStorage.getItem('');
     return browserBackend;
   } catch {
     return memoryBackend();
   }
+}
+
+export function defaultBackend(): KeyValueBackend {
+  // The web view's own storage also lasts across starts of the shell.
+  if (isNative()) return withFallback(preferencesBackend, webBackend);
+  return webBackend();
 }
 
 export class KeyValueStore {

@@ -1,5 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import type { CameraPlugin } from '@capacitor/camera';
 import { isNative } from './native';
+import { nativeCall, type PluginBox } from './native_plugin';
 
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'camera' | 'photos' | 'storage' | 'notification';
@@ -109,19 +110,86 @@ export function createWebPermissions(): PermissionsImplementation {
 // ---------------------------------------------------------------------------------------------
 // Native
 
-interface PermissionsPlugin {
-  check(options: { permission: AppPermission }): Promise<{ state: AppPermissionStatus }>;
-  request(options: { permission: AppPermission }): Promise<{ state: AppPermissionStatus }>;
-  openAppSettings(): Promise<void>;
+/** Capacitor's permission states, as every plugin reports them. */
+type PluginPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+
+/**
+ * Android answers "denied" only once it will no longer show its prompt (after a first refusal it
+ * answers "prompt-with-rationale"), so after a request "denied" means only the settings can help.
+ */
+export function readPluginState(
+  state: PluginPermissionState | undefined,
+  afterRequest: boolean,
+): AppPermissionStatus {
+  switch (state) {
+    case 'granted':
+    case 'limited':
+      return state;
+    case 'denied':
+      return afterRequest ? 'permanentlyDenied' : 'denied';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'prompt';
+    default:
+      return 'denied';
+  }
 }
 
-/** The Android shell's runtime-permission plugin. */
-export function createNativePermissions(): PermissionsImplementation {
-  const plugin = registerPlugin<PermissionsPlugin>('Permissions');
+/** One runtime permission as a plugin of the shell reads and asks for it. */
+interface NativePermission {
+  check(): Promise<PluginPermissionState | undefined>;
+  request(): Promise<PluginPermissionState | undefined>;
+}
+
+const loadCamera = async (): Promise<PluginBox<CameraPlugin>> => ({
+  plugin: (await import('@capacitor/camera')).Camera,
+});
+
+// The camera plugin owns the camera permission and the pictures one; on Android the latter is
+// always held, as pictures come through the system's picker, which needs no permission.
+function cameraPermission(kind: 'camera' | 'photos'): NativePermission {
   return {
-    status: async (permission) => (await plugin.check({ permission })).state,
-    request: async (permission) => (await plugin.request({ permission })).state,
-    openAppSettings: () => plugin.openAppSettings(),
+    check: async () => (await (await loadCamera()).plugin.checkPermissions())[kind],
+    request: async () =>
+      (await (await loadCamera()).plugin.requestPermissions({ permissions: [kind] }))[kind],
+  };
+}
+
+// Android 13's notification permission; the push SDK shows what the app receives.
+const notificationPermission: NativePermission = {
+  async check() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    return (await LocalNotifications.checkPermissions()).display;
+  },
+  async request() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    return (await LocalNotifications.requestPermissions()).display;
+  },
+};
+
+const NATIVE_PERMISSIONS: Readonly<Record<AppPermission, NativePermission>> = {
+  camera: cameraPermission('camera'),
+  photos: cameraPermission('photos'),
+  storage: cameraPermission('photos'),
+  notification: notificationPermission,
+};
+
+/**
+ * The Android shell: the plugins' own permission calls. A status read that fails rejects, and the
+ * gate reads it as not held; a request of a plugin the app lacks rejects with the unsupported notice.
+ */
+export function createNativePermissions(
+  permissions: Readonly<Record<AppPermission, NativePermission>> = NATIVE_PERMISSIONS,
+): PermissionsImplementation {
+  return {
+    status: async (permission) => readPluginState(await nativeCall(permissions[permission].check), false),
+    request: async (permission) => readPluginState(await nativeCall(permissions[permission].request), true),
+    // The scanner plugin opens the app's page in the system settings.
+    openAppSettings: () =>
+      nativeCall(async () => {
+        const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+        await BarcodeScanner.openSettings();
+      }),
   };
 }
 

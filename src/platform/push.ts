@@ -244,7 +244,8 @@ export function createWebPush(
   };
 }
 
-function createNativePush(): PushPlatform {
+/** The Android shell's push SDK: the "JPush" plugin the shell provides (android/README.md). */
+export function createNativePush(): PushPlatform {
   const plugin = registerPlugin<JPushNativePlugin>('JPush');
   let handles: Promise<PluginListenerHandle>[] = [];
   return {

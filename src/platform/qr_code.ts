@@ -1,5 +1,11 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  BarcodeScannerPlugin,
+  BarcodesScannedEvent,
+  LensFacing,
+} from '@capacitor-mlkit/barcode-scanning';
 import { isNative } from './native';
+import { isUnsupported, nativeCall, type PluginBox, UNSUPPORTED_MESSAGE } from './native_plugin';
 
 /** What the camera scanner tells its page. */
 export interface QrScannerEvents {
@@ -25,6 +31,8 @@ export interface QrCameraScanner {
 }
 
 export interface QrCodePlatform {
+  /** True when the camera picture is drawn behind the web view: the page must let it show through. */
+  previewBehindPage?: boolean;
   /** A scanner showing the camera picture in `video` (the native camera draws behind the web view). */
   createScanner(video: HTMLVideoElement, events: QrScannerEvents): QrCameraScanner;
   /** Lets the user pick one picture; undefined when they cancel. */
@@ -159,6 +167,7 @@ async function webDecodeImage(picture: Blob): Promise<string | undefined> {
 }
 
 export const webQrCode: QrCodePlatform = {
+  previewBehindPage: false,
   createScanner: webScanner,
   pickImage: webPickImage,
   decodeImage: webDecodeImage,
@@ -167,69 +176,121 @@ export const webQrCode: QrCodePlatform = {
 // ---------------------------------------------------------------------------------------------
 // Native
 
-interface QrScannerPlugin {
-  start(options: { facing: 'back' }): Promise<void>;
-  stop(): Promise<void>;
-  setTorch(options: { on: boolean }): Promise<void>;
-  hasTorch(): Promise<{ value: boolean }>;
-  addListener(event: 'scanned', listener: (event: { text: string }) => void): Promise<PluginListenerHandle>;
+/** The part of the ML Kit scanner plugin the app uses; tests hand in their own. */
+export type NativeBarcodeScanner = Pick<
+  BarcodeScannerPlugin,
+  'startScan' | 'stopScan' | 'toggleTorch' | 'isTorchEnabled' | 'isTorchAvailable' | 'addListener'
+>;
+
+// The enum's value, written out so the plugin's module loads with the first scan, not with this one.
+const BACK_CAMERA = 'BACK' as LensFacing;
+
+const loadBarcodeScanner = async (): Promise<PluginBox<NativeBarcodeScanner>> => ({
+  plugin: (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner,
+});
+
+/** The text of a capture's first code: as encoded, else as the scanner shows it. */
+function firstCode(event: BarcodesScannedEvent): string | undefined {
+  const code = event.barcodes?.[0];
+  return code ? (code.rawValue ?? code.displayValue) : undefined;
 }
 
-/** The Android shell's camera scanner; its picture lies behind the transparent web view. */
-function nativeScanner(_video: HTMLVideoElement, events: QrScannerEvents): QrCameraScanner {
-  const plugin = registerPlugin<QrScannerPlugin>('QrScanner');
-  let listener: Promise<PluginListenerHandle> | undefined;
+/**
+ * The Android shell's camera scanner (ML Kit). Its picture is drawn behind the web view, which the
+ * page leaves transparent; every code format is looked for.
+ */
+export function createNativeScanner(
+  events: QrScannerEvents,
+  load: () => Promise<PluginBox<NativeBarcodeScanner>> = loadBarcodeScanner,
+): QrCameraScanner {
+  let listeners: Promise<PluginListenerHandle>[] = [];
   let running = false;
   let torch = false;
-  const release = () => {
-    void listener?.then((handle) => handle.remove()).catch(() => undefined);
-    listener = undefined;
+  let generation = 0;
+
+  const release = (): void => {
+    for (const listener of listeners) void listener.then((handle) => handle.remove()).catch(() => undefined);
+    listeners = [];
   };
+  const halt = (): void => {
+    generation++;
+    running = false;
+    torch = false;
+    void load()
+      .then(({ plugin }) => plugin.stopScan())
+      .catch(() => undefined);
+  };
+
   return {
     async start() {
       if (running) return;
+      const mine = ++generation;
       running = true;
-      listener ??= plugin.addListener('scanned', ({ text }) => {
-        if (running) events.onDetect(text);
-      });
       try {
-        await plugin.start({ facing: 'back' });
+        const { plugin } = await nativeCall(load);
+        if (listeners.length === 0) {
+          listeners = [
+            plugin.addListener('barcodesScanned', (event) => {
+              const text = firstCode(event);
+              if (running && text !== undefined) events.onDetect(text);
+            }),
+            plugin.addListener('scanError', (event) => {
+              if (!running) return;
+              running = false;
+              events.onError(cameraMessage(event?.message));
+            }),
+          ];
+          await Promise.all(listeners);
+        }
+        await nativeCall(() => plugin.startScan({ lensFacing: BACK_CAMERA }));
+        if (mine !== generation) {
+          await plugin.stopScan().catch(() => undefined);
+          return;
+        }
         events.onStarted();
       } catch (error) {
+        if (mine !== generation) return;
         running = false;
-        events.onError(cameraMessage(error));
+        // A shell without the scanner says so in the page's error box, in words the user reads.
+        events.onError(isUnsupported(error) ? UNSUPPORTED_MESSAGE : cameraMessage(error));
       }
     },
-    stop() {
-      running = false;
-      torch = false;
-      void plugin.stop().catch(() => undefined);
-    },
+    stop: halt,
     destroy() {
-      this.stop();
+      halt();
       release();
     },
     get torchOn() {
       return torch;
     },
     async hasTorch() {
-      return running ? (await plugin.hasTorch().catch(() => ({ value: false }))).value : false;
+      if (!running) return false;
+      try {
+        return (await (await load()).plugin.isTorchAvailable()).available;
+      } catch {
+        return false;
+      }
     },
     async toggleTorch() {
       if (!running) return false;
-      await plugin.setTorch({ on: !torch }).then(
-        () => {
-          torch = !torch;
-        },
-        () => undefined,
-      );
+      try {
+        const { plugin } = await load();
+        await plugin.toggleTorch();
+        torch = (await plugin.isTorchEnabled()).enabled;
+      } catch {
+        // The torch stays as it was.
+      }
       return torch;
     },
   };
 }
 
 // The web view's own file input and decoder serve inside the shell as well.
-const nativeQrCode: QrCodePlatform = { ...webQrCode, createScanner: nativeScanner };
+const nativeQrCode: QrCodePlatform = {
+  ...webQrCode,
+  previewBehindPage: true,
+  createScanner: (_video, events) => createNativeScanner(events),
+};
 
 // ---------------------------------------------------------------------------------------------
 // The one in use

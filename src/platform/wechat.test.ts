@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createWebWechat,
-  readWechatResponse,
   setWechatPlatform,
   WechatErrCode,
   WechatHandle,
@@ -67,26 +66,5 @@ describe('WechatHandle', () => {
       },
     });
     expect(await new WechatHandle().isInstalled()).toBe(false);
-  });
-});
-
-describe('readWechatResponse', () => {
-  it.each<[unknown, WechatResponse]>([
-    [
-      { type: 'auth', errCode: 0, code: 'abc', state: 'sign_in_with_wechat' },
-      { kind: 'auth', errCode: 0, errStr: undefined, code: 'abc', state: 'sign_in_with_wechat' },
-    ],
-    [
-      { type: 'auth', errCode: -4, code: 7 },
-      { kind: 'auth', errCode: -4, errStr: undefined, code: undefined, state: undefined },
-    ],
-    [
-      { type: 'launchMiniProgram', errCode: 0, extMsg: 'x' },
-      { kind: 'launchMiniProgram', errCode: 0, extMsg: 'x' },
-    ],
-    [{ type: 'share' }, { kind: 'other', errCode: WechatErrCode.common, type: 'share' }],
-    [null, { kind: 'other', errCode: WechatErrCode.common, type: undefined }],
-  ])('reads %j', (raw, expected) => {
-    expect(readWechatResponse(raw)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { registerPlugin } from '@capacitor/core';
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { settings } from '@/common/global/settings';
 import { isNative } from './native';
+import { isUnsupported, nativeCall, type PluginBox } from './native_plugin';
 import type { WechatAuthRequest, WechatAuthResponse } from './wechat_auth';
 import { WechatErrCode } from './wechat_auth';
 
@@ -120,53 +120,98 @@ export function createWebWechat(
   };
 }
 
-interface WechatNativePlugin {
-  registerApp(options: WechatRegistration): Promise<{ result: boolean }>;
-  openMiniProgram(options: MiniProgramLaunch): Promise<{ result: boolean }>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  authorize(options: WechatAuthRequest): Promise<{ result: boolean }>;
-  addListener(event: 'response', listener: (response: unknown) => void): Promise<PluginListenerHandle>;
-}
+/** The part of the WeChat plugin the app uses; tests hand in their own. */
+export type NativeWechat = Pick<
+  CapacitorWechatPlugin,
+  'initialize' | 'isInstalled' | 'auth' | 'openMiniProgram'
+>;
+
+const loadWechat = async (): Promise<PluginBox<NativeWechat>> => ({
+  plugin: (await import('@capgo/capacitor-wechat')).CapacitorWechat,
+});
+
+/** The plugin's numbers for a mini program's release kind. */
+const MINI_PROGRAM_TYPES: Readonly<Record<MiniProgramType, number>> = { release: 0, test: 1, preview: 2 };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The plugin's event as the app reads it; a field of the wrong type reads as absent. */
-export function readWechatResponse(raw: unknown): WechatResponse {
-  const json = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const errCode = typeof json.errCode === 'number' ? json.errCode : WechatErrCode.common;
-  if (json.type === 'auth') {
-    return {
-      kind: 'auth',
-      errCode,
-      errStr: text(json.errStr),
-      code: text(json.code),
-      state: text(json.state),
-    };
-  }
-  if (json.type === 'launchMiniProgram')
-    return { kind: 'launchMiniProgram', errCode, extMsg: text(json.extMsg) };
-  return { kind: 'other', errCode, type: text(json.type) };
+/** The plugin's refusal of an authorisation, as WeChat's own response reads. */
+function refusedAuthorization(error: unknown): WechatAuthResponse {
+  const message = error instanceof Error ? error.message : text(error);
+  const cancelled = message !== undefined && /cancel/i.test(message);
+  return {
+    kind: 'auth',
+    errCode: cancelled ? WechatErrCode.userCancel : WechatErrCode.common,
+    errStr: message,
+  };
 }
 
-function nativeWechat(): WechatPlatform {
-  const plugin = registerPlugin<WechatNativePlugin>('Wechat');
+/**
+ * The Android shell's WeChat (the WeChat plugin). Its authorisation answers in the call's own
+ * promise; the app hears it as WeChat's response, after the call that asked has returned. A shell
+ * without the plugin counts as having no WeChat, and a mini program asked for says so.
+ */
+export function createNativeWechat(
+  load: () => Promise<PluginBox<NativeWechat>> = loadWechat,
+): WechatPlatform {
   const responses = new WechatResponses();
-  let subscribed = false;
   return {
-    registerApp: async (options) => (await plugin.registerApp(options)).result,
-    openMiniProgram: async (launch) => (await plugin.openMiniProgram(launch)).result,
-    isInstalled: async () => (await plugin.isInstalled()).installed,
-    authorize: async (request) => (await plugin.authorize(request)).result,
-    onResponse(listener) {
-      // One plugin listener for the app's whole run, fanned out here.
-      if (!subscribed) {
-        subscribed = true;
-        void plugin.addListener('response', (raw) => responses.emit(readWechatResponse(raw)));
+    async registerApp(options) {
+      try {
+        await (await load()).plugin.initialize({
+          appId: options.appId,
+          universalLink: options.universalLink,
+        });
+        return true;
+      } catch {
+        return false;
       }
-      return responses.listen(listener);
     },
+    async openMiniProgram(launch) {
+      const { plugin } = await nativeCall(load);
+      try {
+        await nativeCall(() =>
+          plugin.openMiniProgram({
+            username: launch.username,
+            path: launch.path,
+            type: MINI_PROGRAM_TYPES[launch.miniProgramType],
+          }),
+        );
+        return true;
+      } catch (error) {
+        if (isUnsupported(error)) throw error;
+        return false;
+      }
+    },
+    async isInstalled() {
+      try {
+        return (await (await load()).plugin.isInstalled()).installed === true;
+      } catch {
+        return false;
+      }
+    },
+    async authorize(request) {
+      const { plugin } = await nativeCall(load);
+      let response: WechatAuthResponse;
+      try {
+        const answer = await nativeCall(() => plugin.auth({ scope: request.scope, state: request.state }));
+        response = {
+          kind: 'auth',
+          errCode: WechatErrCode.ok,
+          code: text(answer?.code),
+          state: text(answer?.state) ?? request.state,
+        };
+      } catch (error) {
+        // A shell without the plugin never asked WeChat; any other refusal is WeChat's answer.
+        if (isUnsupported(error)) throw error;
+        response = refusedAuthorization(error);
+      }
+      responses.emit(response);
+      return true;
+    },
+    onResponse: (listener) => responses.listen(listener),
   };
 }
 
@@ -182,7 +227,7 @@ function complete(platform: WechatBasics & Partial<WechatPlatform>): WechatPlatf
 let shared: WechatPlatform | undefined;
 
 export function wechatPlatform(): WechatPlatform {
-  shared ??= isNative() ? nativeWechat() : createWebWechat(settings.simulators);
+  shared ??= isNative() ? createNativeWechat() : createWebWechat(settings.simulators);
   return shared;
 }
 

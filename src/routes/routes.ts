@@ -1,4 +1,5 @@
-import { lazyPage, type RouteEntry } from '@/common/app/navigator';
+import { lazyPage } from '@/common/app/navigator/lazy_page';
+import type { RouteEntry } from '@/common/app/navigator/route_match';
 
 let pages: RouteEntry[] | undefined;
 

@@ -2,11 +2,11 @@ import { Navigator, type PageObject } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { debugLog } from '@/common/global/debug_log';
-import { owedFresh, watchNetworkReturn } from '@/common/global/global';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { KeptReplies } from '@/common/http/kept_replies';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { owedFresh, watchNetworkReturn } from '@/common/service_config/global';
 import { UserData } from './model/user_data';
 import { PushService } from './push_service';
 

@@ -1,6 +1,7 @@
 import { debugLog } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { Http } from '@/common/http/http';
+import { isUnsupported, UNSUPPORTED_MESSAGE } from '@/platform/native_plugin';
 import { type PushMessage, type PushPlatform, pushPlatform } from '@/platform/push';
 
 /** Where the vendor puts the app's own JSON text inside a message's "extras". */
@@ -35,6 +36,9 @@ export class PushService {
 
   /** Where a tapped link goes: the link dispatcher, handed in by the app's composition. */
   static openLink: (link: string) => Promise<unknown> = async () => undefined;
+
+  /** Shows the user a short message (the kit's toast, handed in by the composition). */
+  static tell: (message: string) => void = () => {};
 
   /** A new, not yet attached service; every service shares the one SDK. */
   static get instance(): PushService {
@@ -82,7 +86,10 @@ export class PushService {
         production: false,
         debug: false,
       })
-      .catch(ignore);
+      .catch((error: unknown) => {
+        // An app built without the push SDK says so once, instead of never delivering a message.
+        if (isUnsupported(error)) PushService.tell(UNSUPPORTED_MESSAGE);
+      });
     void sdk.applyPushAuthority?.().catch(ignore);
     // Neither a missing registration id nor a failed request is the user's business.
     void this.bindRegistrationId().catch(ignore);

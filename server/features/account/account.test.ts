@@ -145,7 +145,7 @@ describe('registration field checks', () => {
     ['credit_id', PERSON_ID, true, ''],
     ['credit_id', '110105194912310021', false, '证件号码格式不正确'],
     ['code', COMPANY_CODE, true, ''],
-    ['code', '91370200MA3C00000K', false, '该统一社会信用代码已注册'],
+    ['code', '91350100M000100Y43', false, '该统一社会信用代码已注册'],
     ['code', '91370200MA3C00000A', false, '统一社会信用代码格式不正确'],
   ])('%s "%s" gives %s', async (field, value, result, msg) => {
     const reply = await service.call(VERIFY, { scope: 1, field, value });
@@ -179,7 +179,9 @@ describe('registration', () => {
     expect(reply.body).toEqual({ code: 1, msg: '注册成功', data: null });
     const account = db()
       .prepare(
-        'SELECT a.scope, a.username, a.truename, u.mobile FROM accounts a JOIN users u ON u.id = a.user_id WHERE a.username = ?',
+        `SELECT i.scope, a.username, i.true_name AS truename, u.mobile
+         FROM accounts a JOIN users u ON u.id = a.user_id JOIN identities i ON i.user_id = a.user_id
+         WHERE a.username = ?`,
       )
       .get('newcomer');
     expect(account).toEqual({ scope: 1, username: 'newcomer', truename: '王工', mobile: '13812345678' });
@@ -204,7 +206,10 @@ describe('registration', () => {
     });
     expect(reply.body.code).toBe(1);
     const row = db()
-      .prepare('SELECT scope, corp_name, code, agent_phone FROM accounts WHERE username = ?')
+      .prepare(
+        `SELECT scope, corp_name, code, agent_phone FROM identities
+         WHERE user_id = (SELECT user_id FROM accounts WHERE username = ?)`,
+      )
       .get('newcomer');
     expect(row).toEqual({
       scope: 2,

@@ -1,5 +1,6 @@
 import type { Feature } from '../../core/feature';
 import { registerWechatSimulatorRoutes } from './dev';
+import { moveIdentities } from './identities';
 import { registerRecoveryRoutes } from './recovery';
 import { registerRegistrationRoutes } from './registration';
 import { seedAccounts } from './seed';
@@ -10,6 +11,9 @@ export const accountFeature: Feature = {
   name: 'account',
   schema: new URL('./schema.sql', import.meta.url),
   seed: seedAccounts,
+  // Registrations of a kept database carried their particulars in the accounts table.
+  upgrade: (db) =>
+    moveIdentities(db, 'accounts', { renamed: { true_name: 'truename' }, dropIndexes: ['accounts_by_code'] }),
   async plugin(app) {
     registerSignInRoutes(app);
     registerRegistrationRoutes(app);

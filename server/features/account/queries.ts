@@ -1,22 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { findUserByMobile, MOBILE_PATTERN } from '../user/queries';
+import { findUserByMobile, MOBILE_PATTERN } from '../../core/users';
+import { identityQueries } from './identities';
 import { isCreditCode, isResidentIdNumber } from './identity';
 
 const USERNAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;
 
 export interface AccountRow {
   user_id: number;
-  scope: number;
   username: string | null;
-  truename: string;
-  credit_type: string;
-  credit_id: string;
-  corp_name: string;
-  rel_person: string;
-  code: string;
-  agent_name: string;
-  agent_code: string;
-  agent_phone: string;
   password_hash: string | null;
   created_at: number;
   updated_at: number;
@@ -43,9 +34,7 @@ export const refusalOf = (verdict: Verdict): string | null => (verdict.result ? 
 /** The registration form's field checks; the form itself and its row-by-row check share them. */
 export function accountChecks(db: Database) {
   const byUsername = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE username = ?');
-  const byCreditCode = db.prepare<[string], AccountRow>(
-    'SELECT * FROM accounts WHERE scope = 2 AND code = ? COLLATE NOCASE',
-  );
+  const identities = identityQueries(db);
   return {
     username(username: string): Verdict {
       if (username === '') return refused('请输入用户名');
@@ -67,7 +56,7 @@ export function accountChecks(db: Database) {
     code(code: string): Verdict {
       if (code === '') return refused('请输入统一社会信用代码');
       if (!isCreditCode(code)) return refused('统一社会信用代码格式不正确');
-      if (byCreditCode.get(code)) return refused('该统一社会信用代码已注册');
+      if (identities.companyWithCode(code) !== undefined) return refused('该统一社会信用代码已注册');
       return PASSED;
     },
   };

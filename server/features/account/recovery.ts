@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { choice, schema, text } from '../../core/fields';
+import { codeField, mobileField } from '../../core/phone_fields';
 import { route } from '../../core/route';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { codeField, mobileField } from '../sms/routes';
-import { findUserByMobile } from '../user/queries';
+import { findUserByMobile } from '../../core/users';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
+import { identityQueries } from './identities';
 import { hashPassword } from './passwords';
 import type { AccountRow } from './queries';
 import { SCOPES } from './registration';
@@ -29,9 +30,10 @@ export function registerRecoveryRoutes(app: FastifyInstance): void {
   const codes = smsCodeCheck(db);
   const accountOf = db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE user_id = ?');
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ?, updated_at = ? WHERE user_id = ?');
-  const insertPersonAccount = db.prepare(
-    `INSERT INTO accounts (user_id, scope, password_hash, created_at, updated_at) VALUES (?, 1, ?, ?, ?)`,
+  const insertAccount = db.prepare(
+    'INSERT INTO accounts (user_id, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?)',
   );
+  const identities = identityQueries(db);
 
   route(app, '/plugin/authentication/login/findpass', { body: recoveryRequest }, async ({ fields, svc }) => {
     const { scope, username, mobile } = fields;
@@ -40,11 +42,12 @@ export function registerRecoveryRoutes(app: FastifyInstance): void {
     const user = findUserByMobile(db, mobile);
     if (!user) throw new Refusal('该手机号码未注册');
     const account = accountOf.get(user.id);
+    const isCompany = identities.find(user.id)?.scope === 2;
     if (scope === 2) {
-      if (account?.scope !== 2 || account.username?.toLowerCase() !== username.toLowerCase()) {
+      if (!isCompany || account?.username?.toLowerCase() !== username.toLowerCase()) {
         throw new Refusal('用户名与手机号码不匹配');
       }
-    } else if (account?.scope === 2) {
+    } else if (isCompany) {
       // A company account is recovered with its user name, never by the phone alone.
       throw new Refusal('该手机号码为法人帐号，请选择法人找回密码');
     }
@@ -53,7 +56,7 @@ export function registerRecoveryRoutes(app: FastifyInstance): void {
     const changed = db.transaction(() => {
       if (!codes.consume(codeId, svc.now())) return false;
       if (account) setPassword.run(hash, svc.now(), user.id);
-      else insertPersonAccount.run(user.id, hash, svc.now(), svc.now());
+      else insertAccount.run(user.id, hash, svc.now(), svc.now());
       return true;
     })();
     if (!changed) throw new Refusal(MSG_BAD_CODE);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { choice, type Earlier, schema, text } from '../../core/fields';
+import { codeField } from '../../core/phone_fields';
 import { route } from '../../core/route';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { codeField } from '../sms/routes';
-import { MOBILE_PATTERN } from '../user/queries';
+import { MOBILE_PATTERN } from '../../core/users';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
+import { type Identity, identityQueries } from './identities';
 import { accountChecks, refusalOf } from './queries';
 
 /** 1 a natural person, 2 a company. */
@@ -64,20 +65,17 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     'INSERT INTO users (mobile, user_nickname, name, created_at) VALUES (?, ?, ?, ?)',
   );
   const insertAccount = db.prepare(
-    `INSERT INTO accounts (user_id, scope, username, truename, credit_type, credit_id, corp_name, rel_person,
-       code, agent_name, agent_code, agent_phone, created_at, updated_at)
-     VALUES (@user_id, @scope, @username, @truename, @credit_type, @credit_id, @corp_name, @rel_person,
-       @code, @agent_name, @agent_code, @agent_phone, @now, @now)`,
+    'INSERT INTO accounts (user_id, username, created_at, updated_at) VALUES (@user_id, @username, @now, @now)',
   );
+  const identities = identityQueries(db);
 
   route(app, '/plugin/authentication/register/index', { body: registerRequest }, ({ fields, svc }) => {
     const { scope, username, mobile } = fields;
     const isPerson = scope === 1;
     // Each scope keeps only its own particulars; a person's form may carry the other rows empty.
-    const account = {
+    const identity: Identity = {
       scope,
-      username,
-      truename: isPerson ? fields.truename : '',
+      true_name: isPerson ? fields.truename : '',
       credit_type: fields.credit_type,
       credit_id: fields.credit_id,
       corp_name: isPerson ? '' : fields.corp_name,
@@ -91,9 +89,10 @@ export function registerRegistrationRoutes(app: FastifyInstance): void {
     const codeId = codes.check(mobile, fields.verification_code, now);
     const created = db.transaction(() => {
       if (!codes.consume(codeId, now)) return false;
-      const name = isPerson ? account.truename : account.corp_name;
-      const { lastInsertRowid } = insertUser.run(mobile, username, name, now);
-      insertAccount.run({ ...account, user_id: Number(lastInsertRowid), now });
+      const name = isPerson ? identity.true_name : identity.corp_name;
+      const userId = Number(insertUser.run(mobile, username, name, now).lastInsertRowid);
+      insertAccount.run({ user_id: userId, username, now });
+      identities.save(userId, identity, now);
       return true;
     })();
     if (!created) throw new Refusal(MSG_BAD_CODE);

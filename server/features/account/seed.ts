@@ -1,33 +1,43 @@
 import type { Database } from 'better-sqlite3';
-import { SEEDED_AT } from '../user/seed';
+import { SEEDED_AT } from '../user/public';
+import { type Identity, identityQueries } from './identities';
 
-/** Registered particulars of demo users; their names and numbers count as taken. */
-export const SEED_ACCOUNTS: readonly {
-  user_id: number;
-  scope: 1 | 2;
-  username: string;
-  truename: string;
-  credit_id: string;
-  corp_name: string;
-  code: string;
-}[] = [
+/** The demo users' login names; registered, their names count as taken. */
+export const SEED_ACCOUNTS: readonly { user_id: number; username: string }[] = [
+  { user_id: 1, username: 'zhanggong' },
+  { user_id: 2, username: 'lanqiao_jianshe' },
+];
+
+/**
+ * The demo users' particulars: what their passed authentications show, and what a registration
+ * finds taken (the company's credit code).
+ */
+export const SEED_IDENTITIES: readonly (Identity & { user_id: number })[] = [
   {
     user_id: 1,
     scope: 1,
-    username: 'zhanggong',
-    truename: '张工',
-    credit_id: '370202198501011239',
+    true_name: '张工',
+    credit_type: '10',
+    credit_id: '11010519491231002X',
     corp_name: '',
+    rel_person: '',
     code: '',
+    agent_name: '',
+    agent_code: '',
+    agent_phone: '',
   },
   {
     user_id: 2,
     scope: 2,
-    username: 'lanqiao_jianshe',
-    truename: '',
-    credit_id: '370202199003154565',
-    corp_name: '青岛岚桥建设工程有限公司',
-    code: '91370200MA3C00000K',
+    true_name: '岚桥示范建设工程有限公司',
+    credit_type: '中华人民共和国居民身份证',
+    credit_id: '11010519491231002X',
+    corp_name: '岚桥示范建设工程有限公司',
+    rel_person: '李经理',
+    code: '91350100M000100Y43',
+    agent_name: '王助理',
+    agent_code: '11010519491231002X',
+    agent_phone: '13900000001',
   },
 ];
 
@@ -41,13 +51,15 @@ export const SEED_WECHAT_ACCOUNTS: readonly {
 
 export function seedAccounts(db: Database): void {
   const insertAccount = db.prepare(
-    `INSERT INTO accounts (user_id, scope, username, truename, credit_id, corp_name, code, created_at, updated_at)
-     VALUES (@user_id, @scope, @username, @truename, @credit_id, @corp_name, @code, @created_at, @created_at)`,
+    `INSERT INTO accounts (user_id, username, created_at, updated_at)
+     VALUES (@user_id, @username, @created_at, @created_at)`,
   );
+  const identities = identityQueries(db);
   const insertWechat = db.prepare(
     `INSERT INTO wechat_accounts (third_party_user_id, user_id, openid, nickname, created_at, updated_at)
      VALUES (@third_party_user_id, @user_id, @openid, @nickname, @created_at, @created_at)`,
   );
   for (const account of SEED_ACCOUNTS) insertAccount.run({ ...account, created_at: SEEDED_AT });
+  for (const { user_id, ...identity } of SEED_IDENTITIES) identities.save(user_id, identity, SEEDED_AT);
   for (const wechat of SEED_WECHAT_ACCOUNTS) insertWechat.run({ ...wechat, created_at: SEEDED_AT });
 }

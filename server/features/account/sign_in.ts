@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, Refusal } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
+import { codeField, mobileField } from '../../core/phone_fields';
 import { route } from '../../core/route';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { codeField, mobileField } from '../sms/routes';
-import { findUserByMobile, signIn } from '../user/queries';
-import { issueToken } from '../user/session';
+import { issueToken, signIn } from '../../core/session';
+import { findUserByMobile } from '../../core/users';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
 import { type WechatAccountRow, wechatAccountById } from './queries';
 
 /** The state the app's WeChat sign-in asks WeChat to hand back. */

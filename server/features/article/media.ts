@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { ARTICLE_VIDEO, type MediaPaths } from './content';
+import type { MediaPaths } from './body';
+import { ARTICLE_VIDEO } from './content';
 import { articlePictures } from './pictures';
 
 const VIDEO_PREFIX = '/static/article/video';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 
 /** The publication tab's articles, newest first, by title, intro and body. */
 export const articleSearch: SearchSource = {

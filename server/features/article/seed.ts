@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { beijingTime } from '../../core/beijing_time';
-import { ARTICLE_CATES, ARTICLES, type ArticleSeed, bodyHtml } from './content';
+import { bodyHtml } from './body';
+import { ARTICLE_CATES, ARTICLES, type ArticleSeed } from './content';
 import { articleMedia } from './media';
 
 /** The publication tab's first category opens the publication detail; the others the article one. */

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { devToken, type Signable, sendSmsCode, withServicePerTest } from '../../testing/harness';
-import { MSG_BAD_CODE } from '../sms/codes';
+import { MSG_BAD_CODE } from '../sms/public';
 import { MSG_BAD_PICTURE, MSG_NONE, MSG_PASSED, MSG_PENDING, MSG_SUBMITTED } from './routes';
 
 const INDEX = '/plugin/authentication/api/index';
@@ -95,6 +95,28 @@ describe('the authentication record', () => {
 });
 
 describe('a submission', () => {
+  it("makes what it sent the user's one set of particulars, which a registration then finds", async () => {
+    const token = await devToken(service, NEW_USER);
+    const form = await personForm();
+    expect((await service.call(SUBMIT, form, { token })).body.code).toBe(1);
+    const db = service.app.svc.db;
+    const userId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(NEW_USER) as { id: number }).id;
+    expect(
+      db.prepare('SELECT scope, true_name, credit_id FROM identities WHERE user_id = ?').all(userId),
+    ).toEqual([{ scope: 1, true_name: '赵敏', credit_id: ID_NUMBER }]);
+    const columns = (db.prepare('PRAGMA table_info(authentications)').all() as { name: string }[]).map(
+      (row) => row.name,
+    );
+    expect(columns).not.toContain('true_name');
+    // The demo company's code, kept once for its authentication and its registration alike.
+    const verify = await service.call('/plugin/authentication/register/verify', {
+      scope: 2,
+      field: 'code',
+      value: CREDIT_CODE,
+    });
+    expect(verify.body.data).toMatchObject({ result: false });
+  });
+
   it('waits for review, then a pass authenticates the user', async () => {
     const token = await devToken(service, NEW_USER);
     expect((await service.call(SUBMIT, await personForm(), { token })).body).toEqual({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../../core/envelope';
 import { readBody, schema, text } from '../../core/fields';
-import { findUserByMobile, MOBILE_PATTERN } from '../user/queries';
+import { findUserByMobile, MOBILE_PATTERN } from '../../core/users';
 import { authenticationQueries, CHECK_PENDING } from './queries';
 
 // The reviewer's desk in development: passes or refuses the submission waiting for a phone's user.

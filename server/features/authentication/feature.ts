@@ -1,4 +1,5 @@
 import type { Feature } from '../../core/feature';
+import { moveIdentities } from '../account/public';
 import { registerAuthenticationDevRoutes } from './dev';
 import { authenticationPictures } from './pictures';
 import { registerAuthenticationRoutes } from './routes';
@@ -9,6 +10,8 @@ export const authenticationFeature: Feature = {
   name: 'authentication',
   schema: new URL('./schema.sql', import.meta.url),
   seed: seedAuthentications,
+  // Submissions of a kept database carried their particulars in their own row.
+  upgrade: (db) => moveIdentities(db, 'authentications'),
   pictures: authenticationPictures,
   async plugin(app) {
     registerAuthenticationRoutes(app);

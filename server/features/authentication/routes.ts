@@ -3,10 +3,10 @@ import { fail, ok, Refusal } from '../../core/envelope';
 import { choice, type Earlier, schema, text } from '../../core/fields';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { isCreditCode, isResidentIdNumber } from '../account/identity';
-import { MSG_BAD_CODE, smsCodeCheck } from '../sms/codes';
-import { findOwnUpload } from '../upload/store';
-import { MOBILE_PATTERN } from '../user/queries';
+import { MOBILE_PATTERN } from '../../core/users';
+import { isCreditCode, isResidentIdNumber } from '../account/public';
+import { MSG_BAD_CODE, smsCodeCheck } from '../sms/public';
+import { findOwnUpload, referenceUploads } from '../upload/public';
 import { authenticationPictures } from './pictures';
 import {
   type AuthenticationRow,
@@ -129,46 +129,52 @@ export function registerAuthenticationRoutes(app: FastifyInstance): void {
     return row ? ok(authenticationRecord(row)) : fail(MSG_NONE, 0, kinds(request));
   });
 
-  route(app, '/plugin/authentication/api/submit', { needUser: true, body: submitRequest }, (ctx) => {
-    const { fields, user, svc } = ctx;
-    const existing = queries.find(user.id);
-    if (existing?.checked === CHECK_PENDING) throw new Refusal(MSG_PENDING);
-    if (existing?.checked === CHECK_PASSED) throw new Refusal(MSG_PASSED);
+  route(
+    app,
+    '/plugin/authentication/api/submit',
+    { needUser: true, body: submitRequest, idempotent: true },
+    (ctx) => {
+      const { fields, user, svc } = ctx;
+      const existing = queries.find(user.id);
+      if (existing?.checked === CHECK_PENDING) throw new Refusal(MSG_PENDING);
+      if (existing?.checked === CHECK_PASSED) throw new Refusal(MSG_PASSED);
 
-    const isPerson = fields.scope === 1;
-    const shots = isPerson
-      ? { id_card_front: fields.id_card_front, id_card_back: fields.id_card_back }
-      : { business_license: fields.business_license };
-    // Only pictures this user uploaded count; a path of someone else's file reads as none.
-    for (const filepath of Object.values(shots)) {
-      if (findOwnUpload(db, user.id, filepath)?.kind !== 'image') throw new Refusal(MSG_BAD_PICTURE);
-    }
+      const isPerson = fields.scope === 1;
+      const shots = isPerson
+        ? { id_card_front: fields.id_card_front, id_card_back: fields.id_card_back }
+        : { business_license: fields.business_license };
+      // Only pictures this user uploaded count; a path of someone else's file reads as none.
+      for (const filepath of Object.values(shots)) {
+        if (findOwnUpload(db, user.id, filepath)?.kind !== 'image') throw new Refusal(MSG_BAD_PICTURE);
+      }
 
-    const now = svc.now();
-    const codeId = codes.check(fields.mobile, fields.verification_code, now);
-    const saved = db.transaction(() => {
-      if (!codes.consume(codeId, now)) return false;
-      queries.submit(
-        {
-          user_id: user.id,
-          scope: fields.scope,
-          mobile: fields.mobile,
-          true_name: isPerson ? fields.true_name : fields.corp_name,
-          credit_type: isPerson ? RESIDENT_ID_TYPE : fields.credit_type,
-          credit_id: fields.credit_id.toUpperCase(),
-          corp_name: isPerson ? '' : fields.corp_name,
-          rel_person: isPerson ? '' : fields.rel_person,
-          code: isPerson ? '' : fields.code.toUpperCase(),
-          agent_name: isPerson ? '' : fields.agent_name,
-          agent_code: isPerson ? '' : fields.agent_code,
-          agent_phone: isPerson ? '' : fields.agent_phone,
-          pictures: JSON.stringify(shots),
-        },
-        Math.floor(now / 1000),
-      );
-      return true;
-    })();
-    if (!saved) throw new Refusal(MSG_BAD_CODE);
-    return ok(null, MSG_SUBMITTED);
-  });
+      const now = svc.now();
+      const codeId = codes.check(fields.mobile, fields.verification_code, now);
+      const saved = db.transaction(() => {
+        if (!codes.consume(codeId, now)) return false;
+        queries.submit(
+          {
+            user_id: user.id,
+            scope: fields.scope,
+            mobile: fields.mobile,
+            true_name: isPerson ? fields.true_name : fields.corp_name,
+            credit_type: isPerson ? RESIDENT_ID_TYPE : fields.credit_type,
+            credit_id: fields.credit_id.toUpperCase(),
+            corp_name: isPerson ? '' : fields.corp_name,
+            rel_person: isPerson ? '' : fields.rel_person,
+            code: isPerson ? '' : fields.code.toUpperCase(),
+            agent_name: isPerson ? '' : fields.agent_name,
+            agent_code: isPerson ? '' : fields.agent_code,
+            agent_phone: isPerson ? '' : fields.agent_phone,
+            pictures: JSON.stringify(shots),
+          },
+          Math.floor(now / 1000),
+        );
+        referenceUploads(db, Object.values(shots));
+        return true;
+      })();
+      if (!saved) throw new Refusal(MSG_BAD_CODE);
+      return ok(null, MSG_SUBMITTED);
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 
 /** The platform's notices, newest first, by title and intro. */
 export const noticeSearch: SearchSource = {

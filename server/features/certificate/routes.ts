@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
+import { escapeHtml } from '../../core/html';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { DOCUMENT_CSP } from '../documents/routes';
-import { escapeHtml, notFoundPage, renderPage } from '../documents/template';
+import { documentCsp, notFoundPage, renderPage } from '../documents/public';
 import { certificatePictures } from './pictures';
 import { VERIFY_PATH } from './seed';
 
@@ -182,7 +182,7 @@ export function registerCertificateRoutes(app: FastifyInstance): void {
       return reply
         .status(row ? 200 : 404)
         .header('content-type', 'text/html; charset=utf-8')
-        .header('content-security-policy', DOCUMENT_CSP)
+        .header('content-security-policy', documentCsp(reply.server.svc.appOrigins))
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'no-cache')
         .send(row ? verifyPage(row, app.svc.now()) : notFoundPage());

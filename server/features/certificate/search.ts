@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 
 /** Each user's own certificates, found by that user only, latest binding first. */
 export const certificateSearch: SearchSource = {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { SEEDED_AT } from '../user/seed';
+import { SEEDED_AT } from '../user/public';
 
 // Every name, number, holder and issuer below is made up for the demonstration; the issuers are
 // the bodies of a fictitious "示范省" and its "示范市".

@@ -1,5 +1,5 @@
+import { escapeHtml } from '../../core/html';
 import { type Picture, pictureTable } from '../../core/pictures';
-import { escapeHtml } from '../documents/template';
 import { COMPANY_CATES, COMPANY_SEEDS } from './content';
 
 // The directory's pictures. Scenes fill the detail carousel, 4:3 across a 412-pixel-wide phone less

@@ -170,7 +170,7 @@ export function registerCompanyRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/company/apply/submit',
-    { needUser: true, body: submitRequest },
+    { needUser: true, body: submitRequest, idempotent: true },
     ({ fields, user, svc }) => {
       const now = svc.now();
       const last = latestApply.get(user.id);

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 
 /** The directory's listed companies, by name, introduction and address, in the directory's order. */
 export const companySearch: SearchSource = {

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { beijingTime } from '../../core/beijing_time';
-import { ARTICLE_VIDEO } from '../article/content';
-import { articleMedia } from '../article/media';
+import { ARTICLE_VIDEO, articleMedia } from '../article/public';
 import { COMPANY_CATES, COMPANY_SEEDS, companyContent } from './content';
 import { cateScenes, companyPictures, logoName } from './pictures';
 

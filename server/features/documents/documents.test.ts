@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../core/request_log';
 import { type Harness, startService } from '../../testing/harness';
-import { DOCUMENT_CSP } from './routes';
+import { documentCsp } from './routes';
 import { BRIDGE_SCRIPT } from './template';
 
 let service: Harness;
@@ -41,7 +41,7 @@ describe('documents', () => {
     const page = await get(`${DETAIL}?name=${name}`);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(page.headers['content-security-policy']).toBe(DOCUMENT_CSP);
+    expect(page.headers['content-security-policy']).toBe(documentCsp(service.app.svc.appOrigins));
     expect(titleOf(page.text)).toBe(title);
     expect(page.text).toContain(phrase);
     expect(bridgeSrc(page.text)).toBeDefined();
@@ -111,16 +111,20 @@ describe('documents', () => {
     expect(script.text).toContain('postMessage');
   });
 
-  it('lets only the service itself run scripts, and any origin frame the pages', () => {
+  it("lets only the service itself run scripts, and only the app's own pages frame the pages", () => {
     const directives = new Map(
-      DOCUMENT_CSP.split(';').map((part) => {
-        const [name, ...values] = part.trim().split(/\s+/);
-        return [name, values] as const;
-      }),
+      documentCsp(service.app.svc.appOrigins)
+        .split(';')
+        .map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
     );
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('default-src')).toEqual(["'none'"]);
-    expect(directives.get('frame-ancestors')).toEqual(['*']);
+    expect(directives.get('frame-ancestors')).toEqual([...service.app.svc.appOrigins]);
+    expect(directives.get('frame-ancestors')).toContain('http://127.0.0.1:5173');
+    expect(documentCsp([])).toContain("frame-ancestors 'none'");
   });
 
   it('keeps the pages out of the app request log and needs no identifier', async () => {

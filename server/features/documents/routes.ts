@@ -3,19 +3,23 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { FONT_PATH, fontFile } from './fonts';
 import { ASSETS, bridgeTestPage, contactPage, documentPage, notFoundPage, SAMPLE_PICTURE } from './template';
 
-// Scripts only from the service itself (no inline code, no eval); any origin may frame the pages,
-// because the app runs from its own origin in a browser, as a PWA and inside Capacitor.
-export const DOCUMENT_CSP = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  'frame-ancestors *',
-].join('; ');
+// Scripts only from the service itself (no inline code, no eval). The app's own pages may frame
+// them (its in-app browser: a browser, the PWA and Capacitor, each an origin of SERVICE_APP_ORIGINS
+// or the development server); no other site may, so none can lay its page over ours.
+export function documentCsp(appOrigins: Iterable<string>): string {
+  const ancestors = [...appOrigins];
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`,
+  ].join('; ');
+}
 
 const config = { document: true };
 
@@ -23,7 +27,7 @@ function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply
   return reply
     .status(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', DOCUMENT_CSP)
+    .header('content-security-policy', documentCsp(reply.server.svc.appOrigins))
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-cache')
     .send(html);

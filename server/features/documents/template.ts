@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeHtml } from '../../core/html';
 import { findDocument } from './catalogue';
 import { PLATFORM_NAME, SERVICE_HOURS, SERVICE_TEL } from './content';
 import { FONT_STYLE } from './fonts';
@@ -26,18 +27,6 @@ export const BRIDGE_SCRIPT = asset('/plugin/page/bridge.js', 'bridge.js', 'text/
 export const PAGE_SCRIPT = asset('/plugin/page/page.js', 'page.js', 'text/javascript; charset=utf-8');
 export const DOCUMENT_STYLE = asset('/plugin/page/document.css', 'document.css', 'text/css; charset=utf-8');
 export const ASSETS: readonly Asset[] = [BRIDGE_SCRIPT, PAGE_SCRIPT, DOCUMENT_STYLE, FONT_STYLE];
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
 
 function assetUrl(item: Asset): string {
   return `${item.path}?v=${item.version}`;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { SEEDED_AT } from '../user/seed';
+import { SEEDED_AT } from '../user/public';
 
 const HOUR = 3_600_000;
 

@@ -1,5 +1,5 @@
 import type { Feature } from '../../core/feature';
-import { findOwnUpload } from '../upload/store';
+import { findOwnUpload, referenceUploads } from '../upload/public';
 import { registerFeedbackDevRoutes } from './dev';
 import { registerFeedbackRoutes } from './routes';
 
@@ -8,7 +8,11 @@ export const feedbackFeature: Feature = {
   name: 'feedback',
   schema: new URL('./schema.sql', import.meta.url),
   async plugin(app) {
-    registerFeedbackRoutes(app, (path, userId) => findOwnUpload(app.svc.db, userId, path) !== undefined);
+    const db = app.svc.db;
+    registerFeedbackRoutes(app, {
+      isOwn: (path, userId) => findOwnUpload(db, userId, path) !== undefined,
+      reference: (paths) => referenceUploads(db, paths),
+    });
     if (app.svc.dev) registerFeedbackDevRoutes(app);
   },
 };

@@ -16,8 +16,11 @@ export const FeedbackMessages = {
   thanks: '感谢您的反馈，我们会尽快处理',
 } as const;
 
-/** Whether a text names a file an upload of this service produced. */
-export type UploadCheck = (path: string, userId: number) => boolean;
+/** The uploads a feedback may attach: the sender's own, kept for good once a feedback names them. */
+export interface FeedbackUploads {
+  isOwn(path: string, userId: number): boolean;
+  reference(paths: readonly string[]): void;
+}
 
 /** "attachment": a list of upload paths; absent or null is none. */
 function attachmentList(): Field<string[]> {
@@ -43,7 +46,7 @@ const submitRequest = schema({
   attachment: attachmentList(),
 });
 
-export function registerFeedbackRoutes(app: FastifyInstance, isUpload: UploadCheck): void {
+export function registerFeedbackRoutes(app: FastifyInstance, uploads: FeedbackUploads): void {
   const insert = app.svc.db.prepare(
     `INSERT INTO feedbacks (user_id, content, attachments, created_at)
      VALUES (@user, @content, @attachments, @at)`,
@@ -51,16 +54,22 @@ export function registerFeedbackRoutes(app: FastifyInstance, isUpload: UploadChe
 
   // The sender is the signed-in user the token names; attachments must be that user's own uploads,
   // so a feedback cannot point the staff who read it at any path it likes.
-  route(app, FEEDBACK_PATH, { needUser: true, body: submitRequest }, ({ fields, user, svc }) => {
-    if (!fields.attachment.every((path) => isUpload(path, user.id))) {
-      return fail(FeedbackMessages.badAttachment);
-    }
-    insert.run({
-      user: user.id,
-      content: fields.content,
-      attachments: JSON.stringify(fields.attachment),
-      at: svc.now(),
-    });
-    return ok(null, FeedbackMessages.thanks);
-  });
+  route(
+    app,
+    FEEDBACK_PATH,
+    { needUser: true, body: submitRequest, idempotent: true },
+    ({ fields, user, svc }) => {
+      if (!fields.attachment.every((path) => uploads.isOwn(path, user.id))) {
+        return fail(FeedbackMessages.badAttachment);
+      }
+      insert.run({
+        user: user.id,
+        content: fields.content,
+        attachments: JSON.stringify(fields.attachment),
+        at: svc.now(),
+      });
+      uploads.reference(fields.attachment);
+      return ok(null, FeedbackMessages.thanks);
+    },
+  );
 }

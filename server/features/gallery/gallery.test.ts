@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FEATURES } from '../../core/app';
 import { openDatabase, seedIfEmpty } from '../../core/database';
 import { PICTURE_EXTENSION, PICTURE_SCALE, pictureFile } from '../../core/pictures';
 import { withServicePerTest } from '../../testing/harness';
+import { galleryFeature } from './feature';
 import { galleryPictures } from './pictures';
 import { HOME_MENU } from './seed';
 
@@ -142,8 +142,8 @@ describe('gallery pictures', () => {
   });
 
   it('moves the entries of a kept database from the old drawings to the pictures, and leaves others alone', () => {
-    const db = openDatabase(':memory:', FEATURES);
-    seedIfEmpty(db, FEATURES);
+    const db = openDatabase(':memory:', [galleryFeature]);
+    seedIfEmpty(db, [galleryFeature]);
     db.exec(`UPDATE gallery_items SET image = '/static/gallery/' || lower(hex(id)) || '.svg'`);
     db.prepare(
       `INSERT INTO gallery_items (group_name, sort, title, image) VALUES ('homeMenu', 99, '自己加的', ?)`,
@@ -151,7 +151,7 @@ describe('gallery pictures', () => {
     db.prepare(`UPDATE gallery_items SET image = ? WHERE title = '证书查询'`).run(
       'https://cdn.example/a.png',
     );
-    seedIfEmpty(db, FEATURES);
+    seedIfEmpty(db, [galleryFeature]);
     const imageOf = db.prepare<[string, string], { image: string }>(
       'SELECT image FROM gallery_items WHERE group_name = ? AND title = ?',
     );

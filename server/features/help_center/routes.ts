@@ -3,7 +3,7 @@ import { ok, Refusal } from '../../core/envelope';
 import { choice, schema, text } from '../../core/fields';
 import { idNumber } from '../../core/paging';
 import { route } from '../../core/route';
-import { keywordTerms } from '../search/keywords';
+import { keywordTerms } from '../search/public';
 import { helpQuestionLink } from './links';
 
 /** The tab shows one answer of questions, so one page holds a whole category. */

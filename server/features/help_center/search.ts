@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 import { helpQuestionLink } from './links';
 
 /** The help centre's questions, by question and answer, in the help centre's own order. */

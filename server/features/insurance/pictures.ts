@@ -1,5 +1,5 @@
 import { pictureTable } from '../../core/pictures';
-import { type Art, artwork, type Look } from '../gallery/pictures';
+import { type Art, artwork, type Look } from '../gallery/public';
 
 // The offers' card pictures, at the size the insurance list shows them on a 412-pixel-wide phone:
 // the full width less 15 on each side, 2.1 times as wide as high. The card writes the product's

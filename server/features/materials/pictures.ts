@@ -1,5 +1,5 @@
+import { escapeHtml } from '../../core/html';
 import { type Picture, pictureTable } from '../../core/pictures';
-import { escapeHtml } from '../documents/template';
 import { MATERIALS_CATES, MATERIALS_SEEDS, type MaterialsCate } from './content';
 
 // The catalogue's pictures: one 4:3 picture per product, whose middle square is what a grid column

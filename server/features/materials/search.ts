@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { SearchSource } from '../search/source';
+import type { SearchSource } from '../search/public';
 
 /** The catalogue's listed products, by name, introduction and description, in the catalogue's order. */
 export const materialsSearch: SearchSource = {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { UserRow } from '../user/queries';
+import type { UserRow } from '../../core/users';
 
 export type Sex = 0 | 1 | 2;
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
 import { schema, text } from '../../core/fields';
 import { route } from '../../core/route';
-import { acceptUploads, receiveUpload, uploadUrl } from '../upload/store';
+import { acceptUploads, receiveUpload, uploadUrl } from '../upload/public';
 import { profileRecord, type Sex, setAvatar, setBirthday, setSex, setSignature } from './queries';
 
 export const PROFILE_INDEX = '/api/user/profile/index';
@@ -70,7 +70,7 @@ export async function registerProfileRoutes(app: FastifyInstance): Promise<void>
   });
 
   route(app, PROFILE_CHANGE_AVATAR, { needUser: true }, async ({ user, svc, request }) => {
-    const { upload } = await receiveUpload(request, svc, user.id, { kinds: ['image'] });
+    const { upload } = await receiveUpload(request, svc, user.id, { kinds: ['image'], referenced: true });
     const url = uploadUrl(request, upload.filepath);
     setAvatar(svc.db, user.id, url);
     return ok(url, ProfileMessages.avatarChanged);

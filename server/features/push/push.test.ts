@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { devToken, type Signable, withServicePerTest } from '../../testing/harness';
+import { MSG_TOO_MANY_IDS } from './routes';
 
 const BIND = '/plugin/j_push/api/bindRegistrationId';
 const UNBIND = '/plugin/j_push/api/unbindRegistrationId';
@@ -76,5 +77,50 @@ describe('push registration', () => {
     const reply = await service.call(UNBIND, fields, { token });
     expect(reply.body.code).toBe(code);
     expect(owners()).toEqual({ 'dev-a': code === 1 ? null : 1 });
+  });
+});
+
+describe('new registration ids', () => {
+  const HOUR_MS = 60 * 60 * 1000;
+  const bind = (id: string, remoteAddress: string, token?: string) =>
+    service.call(BIND, { registration_id: id }, { remoteAddress, token });
+
+  it('are taken ten an hour and thirty a day from one address; known ids bind again freely', async () => {
+    for (let index = 0; index < 10; index++)
+      expect((await bind(`a${index}`, '203.0.113.7')).body.code).toBe(1);
+    expect((await bind('a10', '203.0.113.7')).body).toMatchObject({ code: 0, msg: MSG_TOO_MANY_IDS });
+    expect((await bind('a0', '203.0.113.7')).body.code).toBe(1);
+    expect((await bind('b0', '203.0.113.8')).body.code).toBe(1);
+    for (const hour of [1, 2]) {
+      service.clock.now += HOUR_MS;
+      for (let index = 0; index < 10; index++) {
+        expect((await bind(`h${hour}-${index}`, '203.0.113.7')).body.code).toBe(1);
+      }
+    }
+    service.clock.now += HOUR_MS;
+    expect((await bind('late', '203.0.113.7')).body).toMatchObject({ code: 0, msg: MSG_TOO_MANY_IDS });
+    expect(Object.keys(owners())).toHaveLength(31);
+  });
+
+  it('count an IPv6 client by its /64', async () => {
+    for (let index = 0; index < 10; index++) {
+      expect((await bind(`v${index}`, `2001:db8:1:2::${index + 1}`)).body.code).toBe(1);
+    }
+    expect((await bind('v10', '2001:db8:1:2:ffff::1')).body).toMatchObject({
+      code: 0,
+      msg: MSG_TOO_MANY_IDS,
+    });
+    expect((await bind('v11', '2001:db8:1:3::1')).body.code).toBe(1);
+  });
+
+  it('are taken ten a day for one signed-in user, whatever the address', async () => {
+    const token = await devToken(service, '13800000000');
+    for (let index = 0; index < 10; index++) {
+      expect((await bind(`u${index}`, `198.51.100.${index}`, token)).body.code).toBe(1);
+    }
+    expect((await bind('u10', '198.51.100.99', token)).body).toMatchObject({
+      code: 0,
+      msg: MSG_TOO_MANY_IDS,
+    });
   });
 });

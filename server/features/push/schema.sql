@@ -6,3 +6,12 @@ CREATE TABLE IF NOT EXISTS push_registrations (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_registrations_by_user ON push_registrations (user_id);
+
+-- When each new registration id was first bound, and from where: new ids are counted per client
+-- address and per user, as SMS codes are.
+CREATE TABLE IF NOT EXISTS push_new_ids (
+  address TEXT NOT NULL,
+  user_id INTEGER,
+  bound_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_new_ids_by_address ON push_new_ids (address, bound_at);

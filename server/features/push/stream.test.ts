@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withServicePerTest } from '../../testing/harness';
+import { STREAMS_PER_ADDRESS } from './stream';
 
 const service = withServicePerTest();
 let base: string;
@@ -71,7 +72,25 @@ async function until(check: () => Promise<boolean>): Promise<void> {
   while (!(await check())) await new Promise((resolve) => setImmediate(resolve));
 }
 
+function connections(): Promise<number> {
+  return new Promise((resolve, reject) =>
+    service.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+}
+
 describe('push stream', () => {
+  it('keeps so many streams open per client address, closing the oldest for a new one', async () => {
+    const opened: Stream[] = [];
+    for (let index = 0; index < STREAMS_PER_ADDRESS + 5; index++)
+      opened.push(await openStream(`webmany${index}`));
+    await until(async () => (await streams()).length === STREAMS_PER_ADDRESS);
+    expect(await connections()).toBeLessThanOrEqual(STREAMS_PER_ADDRESS + 1);
+    // The oldest were ended by the service; the newest still carry messages.
+    await expect(opened[0].next(1)).rejects.toThrow('stream ended');
+    await push({ registration_id: `webmany${STREAMS_PER_ADDRESS + 4}`, title: '通知', content: '新消息' });
+    expect(await opened.at(-1)!.next(1)).toMatchObject([{ title: '通知' }]);
+  });
+
   it('carries messages for its own id and for everyone, in the vendor message shape', async () => {
     const mine = await openStream('webaaaa');
     const other = await openStream('webbbbb');
@@ -110,7 +129,9 @@ describe('push stream', () => {
     const stream = await openStream('webcccc');
     expect(await streams()).toEqual(['webcccc']);
     stream.close();
+    const t0 = Date.now();
     await until(async () => (await streams()).length === 0);
+    console.error('streams gone', Date.now() - t0);
     expect(await push({ registration_id: 'webcccc', title: 't', content: 'c' })).toMatchObject({
       json: { delivered: 0 },
     });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../../core/envelope';
+import { addressKey, clientAddress } from '../../core/service';
 import type { PushHub } from './hub';
 import { MSG_BAD_REGISTRATION_ID, REGISTRATION_ID } from './routes';
 
@@ -8,6 +9,11 @@ import { MSG_BAD_REGISTRATION_ID, REGISTRATION_ID } from './routes';
 // addressed to that id and the ones sent to everyone.
 
 const HEARTBEAT_MS = 25_000;
+/**
+ * Open streams one client address may hold. A client that drops its streams without closing them
+ * would otherwise keep a socket of ours each; past this, its oldest stream is closed.
+ */
+export const STREAMS_PER_ADDRESS = 10;
 
 interface StreamQuery {
   registration_id?: unknown;
@@ -15,6 +21,8 @@ interface StreamQuery {
 
 export function registerPushStream(app: FastifyInstance, hub: PushHub): void {
   const open = new Set<() => void>();
+  // Each address's streams, oldest first.
+  const byAddress = new Map<string, Set<() => void>>();
 
   app.get<{ Querystring: StreamQuery }>('/plugin/j_push/stream', (request, reply) => {
     const registrationId = request.query.registration_id;
@@ -42,14 +50,32 @@ export function registerPushStream(app: FastifyInstance, hub: PushHub): void {
     });
     // Proxies and idle timers drop a silent connection; a comment line keeps it open.
     const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
+    const address = addressKey(clientAddress(request));
+    const socket = request.raw.socket;
     const end = (): void => {
+      if (!open.delete(end)) return;
       clearInterval(heartbeat);
       unsubscribe();
-      open.delete(end);
-      if (!raw.writableEnded) raw.end();
+      const mine = byAddress.get(address);
+      mine?.delete(end);
+      if (mine?.size === 0) byAddress.delete(address);
+      // A stream is never followed by another request on its connection: once its end is out,
+      // the socket goes, whoever ended first, rather than wait half open for a next request.
+      if (raw.writableEnded || raw.destroyed) socket.destroy();
+      else raw.end(() => socket.destroy());
     };
     open.add(end);
+    const mine = byAddress.get(address) ?? new Set<() => void>();
+    byAddress.set(address, mine);
+    mine.add(end);
+    if (mine.size > STREAMS_PER_ADDRESS) mine.values().next().value?.();
+    raw.on('close', end);
     request.raw.on('close', end);
+    // A client that sent its end has nothing more to say on a stream: it has left.
+    socket.on('end', end);
+    socket.on('close', end);
+    // The client may have gone before any of these could be heard.
+    if (raw.destroyed || socket.destroyed || socket.readableEnded) end();
     return reply;
   });
 

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { devToken, withServicePerTest } from '../../testing/harness';
 import { introAround, plainText, SearchIndex } from './engine';
 import { keywordTerms } from './keywords';
-import { RESULTS_PER_PAGE } from './routes';
+import { APP_SCOPES, RESULTS_PER_PAGE, SEARCH_ALL_PATH, searchPath } from './routes';
 import type { SearchSource } from './source';
+import { SEARCH_SOURCES } from './sources';
 
 const service = withServicePerTest({ quiet: true });
 
@@ -130,6 +131,31 @@ describe('search over the service', () => {
     const found = await search<Page>(kind, keyword);
     expect(found.total).toBeGreaterThan(0);
     for (const entry of found.data) expect(entry.type).toBe(kind);
+  });
+});
+
+describe('a keyword with control characters', () => {
+  const paths = [
+    SEARCH_ALL_PATH,
+    ...new Set([...APP_SCOPES, ...SEARCH_SOURCES.map((source) => source.kind)].map(searchPath)),
+    '/plugin/help_center/api/index',
+  ];
+  it.each(paths)('is searched as words on %s', async (path) => {
+    for (const keyword of [
+      '安全\u0000生产',
+      'abc\u0000',
+      '\u0000\u0000\u0000',
+      '"\u0000"*',
+      '施工\u0001\u001f管理',
+    ]) {
+      const reply = await service.call(path, { keyword, page: 1, cate_id: 1 });
+      expect(reply.status).toBe(200);
+      expect(reply.body.code).toBe(1);
+    }
+  });
+
+  it('finds what the words around the NUL find', () => {
+    expect(keywordTerms('安全\u0000生产管理')).toEqual(['安全', '生产管理']);
   });
 });
 

@@ -17,9 +17,9 @@ export interface SearchRow {
 }
 
 /**
- * What a feature offers to the search index. A feature exports one from its own `search.ts` and
- * names it in `SEARCH_SOURCES` (sources.ts); the index reads `rows` again whenever one of `tables`
- * has changed.
+ * What a feature offers to the search index. A feature makes one in its own `search.ts`, hands it
+ * on from its `public.ts` and names it in `SEARCH_SOURCES` (sources.ts); the index reads `rows`
+ * again whenever one of `tables` has changed.
  */
 export interface SearchSource {
   /** The results' "type", and the scope path "/api/search/index/<kind>". */

@@ -1,9 +1,9 @@
-import { articleSearch } from '../article/search';
-import { noticeSearch } from '../broadcast/search';
-import { certificateSearch } from '../certificate/search';
-import { companySearch } from '../company/search';
-import { helpSearch } from '../help_center/search';
-import { materialsSearch } from '../materials/search';
+import { articleSearch } from '../article/public';
+import { noticeSearch } from '../broadcast/public';
+import { certificateSearch } from '../certificate/public';
+import { companySearch } from '../company/public';
+import { helpSearch } from '../help_center/public';
+import { materialsSearch } from '../materials/public';
 import type { SearchSource } from './source';
 
 /**

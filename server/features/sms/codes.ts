@@ -2,13 +2,19 @@ import type { Database } from 'better-sqlite3';
 import { Refusal } from '../../core/envelope';
 
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
-export const SMS_MAX_ATTEMPTS = 5;
-/** Wrong codes a number may see in a day before it is locked for the rest of that day. */
-export const SMS_WRONG_PER_DAY = 10;
+/** Wrong tries that end a code: a new one must be asked for. */
+export const SMS_MAX_ATTEMPTS = 3;
+/**
+ * After a code was ended by wrong tries, the number gets no code and takes none for this long:
+ * enough to make guessing slow, short enough that a stranger's guesses never shut its owner out
+ * for long (the sending limits still bound the codes a day).
+ */
+export const SMS_SLOW_MS = 5 * 60 * 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const MSG_BAD_CODE = '验证码错误或已过期';
-export const MSG_LOCKED = '验证码错误次数过多，该手机号码今日已锁定，请明天再试';
+export const MSG_CODE_ENDED = '验证码错误次数过多，请重新获取验证码';
+export const MSG_SLOWED = `验证码错误次数过多，请${SMS_SLOW_MS / 60_000}分钟后再试`;
 
 export interface SmsCodeRow {
   id: number;
@@ -21,8 +27,8 @@ export interface SmsCodeRow {
 }
 
 export interface SmsCodeCheck {
-  /** True when the number's codes were guessed wrong too often in the last day. */
-  locked(mobile: string, now: number): boolean;
+  /** True for a short while after a code of the number was ended by wrong tries. */
+  slowed(mobile: string, now: number): boolean;
   /** The id of the newest code for the number when it matches; a Refusal otherwise. */
   check(mobile: string, entered: string, now: number): number;
   /** Marks the code used; false when another request used it first. */
@@ -38,30 +44,34 @@ export function latestCode(db: Database): (mobile: string) => SmsCodeRow | undef
 
 /**
  * The rules every form with an SMS code follows: only the newest code counts (asking for another
- * retires the earlier ones), for five minutes, five wrong tries at most, and once. The wrong tries
- * of a day add up across codes, so asking for a new code does not start the guessing afresh.
+ * retires the earlier ones), for five minutes, once, and three wrong tries end it. A code ended so
+ * slows its number for a few minutes: no new code, no code taken.
  */
 export function smsCodeCheck(db: Database): SmsCodeCheck {
   const latest = latestCode(db);
-  // Each wrong try is counted on the code it was made against, within its five minutes.
-  const wrongSince = db.prepare<[string, number], { n: number }>(
-    'SELECT COALESCE(SUM(attempts), 0) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?',
-  );
   const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  // An ended code expires at the moment it ended, which starts the slow spell.
+  const endCode = db.prepare('UPDATE sms_codes SET expires_at = ? WHERE id = ?');
+  const endedSince = db.prepare<[string, number, number], { found: number }>(
+    'SELECT 1 AS found FROM sms_codes WHERE mobile = ? AND attempts >= ? AND expires_at > ? LIMIT 1',
+  );
   const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
-  const locked = (mobile: string, now: number): boolean =>
-    (wrongSince.get(mobile, now - DAY_MS)?.n ?? 0) >= SMS_WRONG_PER_DAY;
+  const slowed = (mobile: string, now: number): boolean =>
+    endedSince.get(mobile, SMS_MAX_ATTEMPTS, now - SMS_SLOW_MS) !== undefined;
   return {
-    locked,
+    slowed,
     check(mobile, entered, now) {
-      if (locked(mobile, now)) throw new Refusal(MSG_LOCKED);
+      if (slowed(mobile, now)) throw new Refusal(MSG_SLOWED);
       const sent = latest(mobile);
       if (!sent || sent.used_at !== null || sent.expires_at <= now || sent.attempts >= SMS_MAX_ATTEMPTS) {
         throw new Refusal(MSG_BAD_CODE);
       }
       if (sent.code !== entered) {
-        countAttempt.run(sent.id);
-        throw new Refusal(MSG_BAD_CODE);
+        db.transaction(() => {
+          countAttempt.run(sent.id);
+          if (sent.attempts + 1 >= SMS_MAX_ATTEMPTS) endCode.run(now, sent.id);
+        })();
+        throw new Refusal(sent.attempts + 1 >= SMS_MAX_ATTEMPTS ? MSG_CODE_ENDED : MSG_BAD_CODE);
       }
       return sent.id;
     },

@@ -1,5 +1,5 @@
-import { isIPv6 } from 'node:net';
 import type { Database } from 'better-sqlite3';
+import { addressKey } from '../../core/service';
 import { DAY_MS } from './codes';
 
 const MINUTE_MS = 60 * 1000;
@@ -24,24 +24,6 @@ export const SEND_LIMITS: readonly SendLimit[] = [
 ];
 
 const LONGEST_WINDOW_MS = Math.max(...SEND_LIMITS.map((limit) => limit.windowMs));
-
-/**
- * The key an address is counted under. An IPv6 client usually holds a whole /64 and can pick any
- * address in it, so the first four groups are the key; IPv4 addresses count one by one.
- */
-export function addressKey(address: string): string {
-  if (!isIPv6(address)) return address;
-  const [head, tail = ''] = address.toLowerCase().split('::');
-  const front = head === '' ? [] : head.split(':');
-  const back = tail === '' ? [] : tail.split(':');
-  const groups = address.includes('::')
-    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
-    : front;
-  return `${groups
-    .slice(0, 4)
-    .map((group) => group.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
-}
 
 export interface SendLimits {
   /** The refusal of another code for this number from this address now, or null to send it. */

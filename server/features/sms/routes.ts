@@ -1,16 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../../core/envelope';
-import { schema, text } from '../../core/fields';
+import { schema } from '../../core/fields';
+import { mobileField } from '../../core/phone_fields';
 import { route } from '../../core/route';
 import { clientAddress } from '../../core/service';
-import { MOBILE_PATTERN } from '../user/queries';
-import { MSG_LOCKED, SMS_LIFETIME_MS, smsCodeCheck } from './codes';
+import { MSG_SLOWED, SMS_LIFETIME_MS, smsCodeCheck } from './codes';
 import { sendLimits } from './limits';
-
-/** The phone number field every form with an SMS code sends. */
-export const mobileField = text({ label: '手机号码', required: true, pattern: MOBILE_PATTERN });
-export const codeField = text({ label: '验证码', required: true });
 
 const sendRequest = schema({ username: mobileField });
 
@@ -26,8 +22,8 @@ export function registerSmsRoutes(app: FastifyInstance): void {
     const mobile = fields.username;
     const address = clientAddress(request);
     const now = svc.now();
-    // A locked number could not use a new code anyway.
-    if (codes.locked(mobile, now)) throw new Refusal(MSG_LOCKED);
+    // A slowed number could not use a new code anyway.
+    if (codes.slowed(mobile, now)) throw new Refusal(MSG_SLOWED);
     const refusal = limits.refusal(mobile, address, now);
     if (refusal !== null) throw new Refusal(refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { addressKey } from '../../core/service';
 import { sendSmsCode, withServicePerTest } from '../../testing/harness';
-import { DAY_MS, MSG_BAD_CODE, MSG_LOCKED, SMS_WRONG_PER_DAY } from './codes';
-import { addressKey, SEND_LIMITS } from './limits';
+import { DAY_MS, MSG_BAD_CODE, MSG_CODE_ENDED, MSG_SLOWED, SMS_SLOW_MS } from './codes';
+import { SEND_LIMITS } from './limits';
 
 const SEND = '/api/user/verification_code/send';
 const LOGIN = '/api/user/public/verificationCodeLogin';
@@ -105,11 +106,13 @@ describe('checking a code', () => {
     expect((await login('13887654321', late)).body.msg).toBe(MSG_BAD_CODE);
   });
 
-  it('retires a code after five wrong tries', async () => {
+  it('ends a code at its third wrong try, the right code included afterwards', async () => {
     const code = await sendCode('13812345678');
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 2; i++) {
       expect((await login('13812345678', wrongFor(code))).body.msg).toBe(MSG_BAD_CODE);
     }
+    expect((await login('13812345678', wrongFor(code))).body.msg).toBe(MSG_CODE_ENDED);
+    service.clock.now += SMS_SLOW_MS;
     expect((await login('13812345678', code)).body.msg).toBe(MSG_BAD_CODE);
   });
 
@@ -121,25 +124,23 @@ describe('checking a code', () => {
     expect((await login('13812345678', second)).body.code).toBe(1);
   });
 
-  it('locks a phone for the day once its codes were guessed wrong ten times, new codes or not', async () => {
+  it("lets a stranger's wrong guesses slow a phone for minutes, never shut its owner out for the day", async () => {
     const mobile = '13812345678';
-    let wrong = 0;
-    while (wrong < SMS_WRONG_PER_DAY) {
-      const code = await sendCode(mobile);
-      for (let i = 0; i < 3 && wrong < SMS_WRONG_PER_DAY; i++, wrong++) {
-        expect((await login(mobile, wrongFor(code))).body.msg).toBe(MSG_BAD_CODE);
-      }
-      service.clock.now += MINUTE;
-    }
-    // Neither a fresh code nor the right one gets through, and another phone is untouched.
-    expect(await ask(mobile)).toBe(MSG_LOCKED);
-    const last = (await service.inject({ method: 'GET', url: `/__dev/sms?mobile=${mobile}` })).json as {
-      code: string;
-    };
-    expect((await login(mobile, last.code)).body).toEqual({ code: 0, msg: MSG_LOCKED, data: null });
+    const code = await sendCode(mobile);
+    for (let i = 0; i < 3; i++) await login(mobile, wrongFor(code));
+    // Neither a fresh code nor the right one gets through for a while, and another phone is untouched.
+    service.clock.now += SMS_SLOW_MS - 1;
+    expect(await ask(mobile)).toBe(MSG_SLOWED);
+    expect((await login(mobile, code)).body).toEqual({ code: 0, msg: MSG_SLOWED, data: null });
     expect((await login('13887654321', await sendCode('13887654321'))).body.code).toBe(1);
 
-    service.clock.now += DAY_MS;
+    // Three rounds of it, then the owner signs in within the hour.
+    for (let round = 0; round < 3; round++) {
+      service.clock.now += SMS_SLOW_MS;
+      const next = await sendCode(mobile);
+      for (let i = 0; i < 3; i++) await login(mobile, wrongFor(next));
+    }
+    service.clock.now += SMS_SLOW_MS;
     expect((await login(mobile, await sendCode(mobile))).body.code).toBe(1);
   });
 });

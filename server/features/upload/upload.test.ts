@@ -1,8 +1,17 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { devToken, identifierFor, withServicePerTest } from '../../testing/harness';
+import { devToken, identifierFor, START_MS, startService, withServicePerTest } from '../../testing/harness';
 import { UPLOAD_ONE } from './routes';
-import { findOwnUpload, MAX_IMAGE_BYTES, UploadMessages } from './store';
+import {
+  findOwnUpload,
+  MAX_IMAGE_BYTES,
+  sweepUploads,
+  UNREFERENCED_LIFETIME_MS,
+  UPLOAD_LIMITS,
+  UploadMessages,
+} from './store';
 
 const service = withServicePerTest({ quiet: true });
 
@@ -126,5 +135,137 @@ describe('uploading one file', () => {
   it('still refuses anything but JSON on the other endpoints', async () => {
     const token = await devToken(service, '13800000000');
     expect(await upload([filePart(JPEG)], token, '/api/user/index')).toMatchObject({ code: 0 });
+  });
+});
+
+const AVATAR = '/api/user/profile/changeAvatar';
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Rows standing for files already kept, so a limit is reached without writing gigabytes. */
+function pretendKept(userId: number, bytes: number, count = 1): void {
+  const insert = service.app.svc.db.prepare(
+    `INSERT INTO uploads (name, user_id, kind, content_type, size, created_at, referenced)
+     VALUES (?, ?, 'video', 'video/mp4', ?, ?, 1)`,
+  );
+  for (let index = 0; index < count; index++) {
+    const name = `${String(userId).padStart(8, '0')}${String(index).padStart(24, '0')}.mp4`;
+    insert.run(name, userId, Math.floor(bytes / count), START_MS - 2 * HOUR_MS);
+  }
+}
+
+describe('upload limits', () => {
+  it('takes so many files an hour from one account, then refuses in words until the hour has passed', async () => {
+    const token = await devToken(service, '13800000000');
+    for (let index = 0; index < UPLOAD_LIMITS.perHour; index++) {
+      expect((await upload([filePart(JPEG)], token)).code).toBe(1);
+    }
+    expect(await upload([filePart(JPEG)], token)).toMatchObject({ code: 0, msg: UploadMessages.tooFast });
+    expect(readdirSync(service.app.svc.uploadsDir)).toHaveLength(UPLOAD_LIMITS.perHour);
+    // Another account is not slowed by the first.
+    expect((await upload([filePart(JPEG)], await devToken(service, '13900000000'))).code).toBe(1);
+    service.clock.now += HOUR_MS;
+    expect((await upload([filePart(JPEG)], token)).code).toBe(1);
+  });
+
+  it('refuses a file that would take an account past its space, and keeps nothing of it', async () => {
+    const token = await devToken(service, '13800000000');
+    pretendKept(1, UPLOAD_LIMITS.userBytes - 1000);
+    expect(await upload([filePart(JPEG)], token)).toMatchObject({ code: 0, msg: UploadMessages.userFull });
+    expect(await upload([filePart(PNG)], token)).toMatchObject({ code: 1 });
+    expect(readdirSync(service.app.svc.uploadsDir)).toHaveLength(1);
+  });
+
+  it('refuses everyone once the whole store is full', async () => {
+    const token = await devToken(service, '13800000000');
+    pretendKept(2, UPLOAD_LIMITS.totalBytes, 60);
+    expect(await upload([filePart(JPEG)], token)).toMatchObject({ code: 0, msg: UploadMessages.storeFull });
+  });
+});
+
+describe('files nobody refers to', () => {
+  it('are removed a day after their upload, while the ones a feedback or an avatar took are kept', async () => {
+    const token = await devToken(service, '13800000000');
+    const stray = (await upload([filePart(JPEG)], token)).data!.filepath;
+    const attached = (await upload([filePart(JPEG)], token)).data!.filepath;
+    const avatar = await upload([filePart(PNG)], token, AVATAR);
+    expect(avatar.code).toBe(1);
+    const sent = await service.call(
+      '/plugin/feedback/api/submit',
+      { content: '附件里是现场照片', attachment: [attached] },
+      { token },
+    );
+    expect(sent.body.code).toBe(1);
+
+    service.clock.now += UNREFERENCED_LIFETIME_MS - 1000;
+    await sweepUploads(service.app.svc);
+    expect(readdirSync(service.app.svc.uploadsDir)).toHaveLength(3);
+
+    service.clock.now += 2000;
+    await sweepUploads(service.app.svc);
+    const left = readdirSync(service.app.svc.uploadsDir);
+    expect(left).toHaveLength(2);
+    expect(left).not.toContain(stray.slice('upload/'.length));
+    expect(left).toContain(attached.slice('upload/'.length));
+    expect((await service.inject({ method: 'GET', url: `/${stray}` })).status).toBe(404);
+  });
+
+  it('go with a reset', async () => {
+    const token = await devToken(service, '13800000000');
+    expect((await upload([filePart(JPEG)], token, AVATAR)).code).toBe(1);
+    expect(await service.inject({ method: 'POST', url: '/__dev/reset' })).toMatchObject({ status: 200 });
+    expect(readdirSync(service.app.svc.uploadsDir)).toEqual([]);
+  });
+
+  it('go with their removed user', async () => {
+    const token = await devToken(service, '13655556666');
+    expect((await upload([filePart(JPEG)], token, AVATAR)).code).toBe(1);
+    service.app.svc.db.prepare("DELETE FROM users WHERE mobile = '13655556666'").run();
+    await sweepUploads(service.app.svc);
+    expect(readdirSync(service.app.svc.uploadsDir)).toEqual([]);
+  });
+
+  it('include the partial files a killed service left, removed at the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessaro-uploads-test-'));
+    try {
+      const left = ['.part-0123456789abcdef0123456789abcdef', `${'a'.repeat(32)}.jpg`];
+      for (const name of left) writeFileSync(join(dir, name), JPEG);
+      writeFileSync(join(dir, 'README.txt'), 'not ours');
+      const started = await startService({ uploadsDir: dir });
+      await started.app.close();
+      expect(readdirSync(dir)).toEqual(['README.txt']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a body that is no whole multipart form', () => {
+  const cutOff = Buffer.concat([
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    JPEG.subarray(0, 500),
+  ]);
+  it.each<[string, string, string | Buffer]>([
+    ['cut off in the file', `multipart/form-data; boundary=${BOUNDARY}`, cutOff],
+    ['not multipart at all', `multipart/form-data; boundary=${BOUNDARY}`, 'just some text'],
+    ['without a boundary', 'multipart/form-data', multipart([filePart(JPEG)])],
+  ])('%s is refused in words on both upload routes', async (_name, type, payload) => {
+    const token = await devToken(service, '13800000000');
+    for (const path of [UPLOAD_ONE, AVATAR]) {
+      const reply = await service.inject({
+        method: 'POST',
+        url: path,
+        headers: {
+          'content-type': type,
+          'xx-identifier': identifierFor(path, service.clock.now),
+          'xx-token': token,
+        },
+        payload,
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual({ code: 0, msg: UploadMessages.badForm, data: null });
+    }
+    expect(readdirSync(service.app.svc.uploadsDir)).toEqual([]);
   });
 });

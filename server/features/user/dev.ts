@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../../core/envelope';
 import { readBody, schema, text } from '../../core/fields';
-import { MOBILE_PATTERN, signIn } from './queries';
+import { signIn } from '../../core/session';
+import { MOBILE_PATTERN } from '../../core/users';
 
 const tokenRequest = schema({
   mobile: text({

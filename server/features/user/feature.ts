@@ -3,10 +3,9 @@ import { registerUserDevRoutes } from './dev';
 import { registerUserRoutes } from './routes';
 import { seedUsers } from './seed';
 
-/** Users and their sessions: the profile record, logout, and the tokens the guard checks. */
+/** The signed-in user's own record and logout; the users and their tokens are the core's. */
 export const userFeature: Feature = {
   name: 'user',
-  schema: new URL('./schema.sql', import.meta.url),
   seed: seedUsers,
   async plugin(app) {
     registerUserRoutes(app);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../../core/envelope';
 import { route } from '../../core/route';
+import { revokeToken } from '../../core/session';
 import { userRecord } from './queries';
-import { revokeToken } from './session';
 
 export function registerUserRoutes(app: FastifyInstance): void {
   route(app, '/api/user/index', { needUser: true }, ({ user, svc }) => ok(userRecord(user, svc.now())));

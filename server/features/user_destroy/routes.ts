@@ -1,9 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { PLATFORM_NAME, SERVICE_TEL } from '../documents/content';
-import { DOCUMENT_CSP } from '../documents/routes';
-import { escapeHtml, renderPage } from '../documents/template';
-import { userForToken } from '../user/session';
+import { escapeHtml } from '../../core/html';
+import { userForToken } from '../../core/session';
+import { documentCsp, PLATFORM_NAME, renderPage, SERVICE_TEL } from '../documents/public';
 
 export const USER_DESTROY_PATH = '/plugin/user_destroy/index/index';
 
@@ -29,7 +28,7 @@ function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
     reply
       .status(status)
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', DOCUMENT_CSP)
+      .header('content-security-policy', documentCsp(reply.server.svc.appOrigins))
       .header('x-content-type-options', 'nosniff')
       // The address carries the session token: no cache keeps it and no page it links to hears it.
       .header('cache-control', 'no-store')

@@ -22,6 +22,9 @@ describe('the account-deletion page', () => {
     expect(page.text).toContain('138****0000');
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['referrer-policy']).toBe('no-referrer');
+    // Only the app's own pages may frame it: a stranger's page could lay its own over the button.
+    const ancestors = /frame-ancestors ([^;]*)/.exec(String(page.headers['content-security-policy']))?.[1];
+    expect(ancestors?.split(' ')).toEqual([...service.app.svc.appOrigins]);
   });
 
   it.each([

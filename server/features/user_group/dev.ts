@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../../core/envelope';
 import { readBody, schema, text } from '../../core/fields';
-import { findUserByMobile } from '../user/queries';
+import { findUserByMobile } from '../../core/users';
 import { type OrderTerms, readOrder } from './order_string';
 import { isFree, membershipQueries, ORDER_PAID, ORDER_PENDING, type OrderRow } from './queries';
 

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { gatewayTime } from './order_string';
 
@@ -39,9 +38,12 @@ export function beijingDate(ms: number): string {
   return gatewayTime(ms).slice(0, 10);
 }
 
-/** The date and time in Beijing to the second, then six random digits. */
-function newTradeNo(now: number): string {
-  return `${gatewayTime(now).replace(/\D/g, '')}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+/**
+ * The date and time in Beijing to the second, then the order's own row number (six digits or
+ * more): two orders never share one, however many are made in a second.
+ */
+export function tradeNoFor(now: number, id: number): string {
+  return `${gatewayTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`;
 }
 
 export function isFree(item: PackageRow): boolean {
@@ -60,9 +62,10 @@ export function membershipQueries(db: Database) {
   );
   const closePending = db.prepare('UPDATE vip_orders SET status = 2 WHERE user_id = ? AND status = 0');
   const insertOrder = db.prepare(
-    `INSERT INTO vip_orders (out_trade_no, user_id, package_id, product, amount, days, status, created_at)
-     VALUES (@out_trade_no, @user_id, @package_id, @product, @amount, @days, 0, @created_at)`,
+    `INSERT INTO vip_orders (id, out_trade_no, user_id, package_id, product, amount, days, status, created_at)
+     VALUES (@id, @out_trade_no, @user_id, @package_id, @product, @amount, @days, 0, @created_at)`,
   );
+  const nextOrderId = db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM vip_orders');
   const byTradeNo = db.prepare<[string], OrderRow>('SELECT * FROM vip_orders WHERE out_trade_no = ?');
   const expiryOf = db.prepare<[number], { vip_expires_at: number | null }>(
     'SELECT vip_expires_at FROM users WHERE id = ?',
@@ -94,8 +97,11 @@ export function membershipQueries(db: Database) {
   const create = db.transaction((userId: number, item: PackageRow, now: number): OrderRow => {
     // Only the newest order can be paid: one left in the cashier earlier cannot be paid on top of it.
     closePending.run(userId);
-    const out_trade_no = newTradeNo(now);
+    // Inside the transaction no other order can take the number between reading and writing.
+    const id = nextOrderId.get()!.id;
+    const out_trade_no = tradeNoFor(now, id);
     insertOrder.run({
+      id,
       out_trade_no,
       user_id: userId,
       package_id: item.id,

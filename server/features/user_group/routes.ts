@@ -4,7 +4,7 @@ import { schema, text } from '../../core/fields';
 import { idNumber, pageNumber, pageOffset, pageReply } from '../../core/paging';
 import { pictureBase } from '../../core/pictures';
 import { route } from '../../core/route';
-import { isVip } from '../user/queries';
+import { isVip } from '../../core/users';
 import { signOrder } from './order_string';
 import { userGroupPictures } from './pictures';
 import {
@@ -72,27 +72,32 @@ export function registerUserGroupRoutes(app: FastifyInstance): void {
     ok(queries.packages().map(({ id, name, intro, price }) => ({ id, name, intro, price }))),
   );
 
-  route(app, '/plugin/user_group/api/createOrder', { needUser: true, body: orderRequest }, (ctx) => {
-    const item = queries.findPackage(ctx.fields.id);
-    if (!item) throw new Refusal(MSG_NO_PACKAGE);
-    const now = svc.now();
-    if (item.once === 1 && queries.hasTaken(ctx.user.id, item.id)) throw new Refusal(MSG_TAKEN);
-    const order = queries.createOrder(ctx.user.id, item, now);
-    if (isFree(item)) {
-      // Nothing to pay: the service confirms it at once.
-      queries.pay(order, now);
-      return ok('finished', `${item.name}已开通`);
-    }
-    return ok({
-      pay_channel: 'alipay',
-      params: signOrder(
-        { out_trade_no: order.out_trade_no, total_amount: order.amount, subject: order.product },
-        svc.payKey,
-        now,
-      ),
-      out_trade_no: order.out_trade_no,
-    });
-  });
+  route(
+    app,
+    '/plugin/user_group/api/createOrder',
+    { needUser: true, body: orderRequest, idempotent: true },
+    (ctx) => {
+      const item = queries.findPackage(ctx.fields.id);
+      if (!item) throw new Refusal(MSG_NO_PACKAGE);
+      const now = svc.now();
+      if (item.once === 1 && queries.hasTaken(ctx.user.id, item.id)) throw new Refusal(MSG_TAKEN);
+      const order = queries.createOrder(ctx.user.id, item, now);
+      if (isFree(item)) {
+        // Nothing to pay: the service confirms it at once.
+        queries.pay(order, now);
+        return ok('finished', `${item.name}已开通`);
+      }
+      return ok({
+        pay_channel: 'alipay',
+        params: signOrder(
+          { out_trade_no: order.out_trade_no, total_amount: order.amount, subject: order.product },
+          svc.payKey,
+          now,
+        ),
+        out_trade_no: order.out_trade_no,
+      });
+    },
+  );
 
   // Only the buyer reads an order: another user's number answers as one that does not exist.
   route(app, '/plugin/user_group/api/detail', { needUser: true, body: detailRequest }, (ctx) => {

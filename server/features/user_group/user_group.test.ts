@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { devToken, type Harness, type Signable, withServicePerTest } from '../../testing/harness';
 import { readOrder, signOrder } from './order_string';
-import { DAY_MS } from './queries';
+import { DAY_MS, membershipQueries } from './queries';
 import { MSG_NO_ORDER, MSG_TAKEN, ORDERS_PER_PAGE } from './routes';
 import { VIP_PACKAGES } from './seed';
 
@@ -198,6 +198,32 @@ describe('buying a package', () => {
     const created = await order(buyer, MONTH);
     expect(await detail(other, created.out_trade_no)).toMatchObject({ code: 0, msg: MSG_NO_ORDER });
     expect(await detail(buyer, 'no-such-order')).toMatchObject({ code: 0, msg: MSG_NO_ORDER });
+  });
+});
+
+describe('trade numbers', () => {
+  it('never repeat, however many orders are made in the same second', async () => {
+    const db = service.app.svc.db;
+    const buyer = db.prepare<[], { id: number }>("SELECT id FROM users WHERE mobile = '13800000000'").get()!;
+    const queries = membershipQueries(db);
+    const item = queries.findPackage(MONTH)!;
+    const numbers = new Set<string>();
+    // Six random digits a second would clash about a dozen times in this many.
+    for (let index = 0; index < 5000; index++) {
+      numbers.add(queries.createOrder(buyer.id, item, service.clock.now).out_trade_no);
+    }
+    expect(numbers.size).toBe(5000);
+  });
+
+  it('let many orders sent at once all succeed', async () => {
+    const tokens = await Promise.all(
+      Array.from({ length: 20 }, (_, index) => devToken(service, `1381234${String(index).padStart(4, '0')}`)),
+    );
+    const replies = await Promise.all(
+      tokens.flatMap((token) => [1, 2, 3, 4, 5].map(() => service.call(CREATE, { id: MONTH }, { token }))),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
+    expect(new Set(replies.map((reply) => (reply.body.data as Created).out_trade_no)).size).toBe(100);
   });
 });
 

@@ -243,6 +243,43 @@ describe('Http.post reply', () => {
   });
 });
 
+describe('Http.post of a write that must happen once', () => {
+  const keyOf = (index: number) => received[index].headers['xx-idempotency-key'];
+
+  it('sends the same key again for the same content until the service takes it, then a new one', async () => {
+    handler = reply({ code: 0, msg: '服务繁忙' });
+    const send = (content: string) =>
+      Http.post('/plugin/feedback/api/submit', { data: { content }, idempotent: true });
+    await send('同一条意见');
+    await send('同一条意见');
+    await send('另一条意见');
+    handler = reply({ code: 1, msg: '感谢您的反馈' });
+    await send('同一条意见');
+    await send('同一条意见');
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+    expect(keyOf(3)).toBe(keyOf(0));
+    // The service answered the fourth with a success: the fifth is a write of its own.
+    expect(keyOf(4)).not.toBe(keyOf(0));
+    const names = headerNames(received[0].rawHeaders);
+    expect(names.indexOf('xx-idempotency-key')).toBe(names.indexOf('xx-identifier') + 1);
+  });
+
+  it('keeps the key across a sending that never got an answer', async () => {
+    handler = (_req, res) => res.destroy();
+    await Http.post('/plugin/user_group/api/createOrder', { data: { id: 3 }, idempotent: true });
+    handler = reply({ code: 1, msg: 'ok' });
+    await Http.post('/plugin/user_group/api/createOrder', { data: { id: 3 }, idempotent: true });
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it('sends no key with other requests', async () => {
+    await Http.post('/plugin/feedback/api/submit', { data: { content: '意见' } });
+    expect(keyOf(0)).toBeUndefined();
+  });
+});
+
 describe('Http.upload', () => {
   it('posts one multipart form: "file" under its bare name, then the fields, unsigned, with progress', async () => {
     LocalStorage.instance.setItem('user.token', 'tok');

@@ -3,6 +3,7 @@ import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
+import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
@@ -19,6 +20,11 @@ export interface PostOptions {
   needLoading?: boolean;
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * A write that must happen once (a feedback, an order, an application): it carries a key that
+   * stays the same while the same content is sent again, until the service answers with a success.
+   */
+  idempotent?: boolean;
 }
 
 export interface UploadOptions {
@@ -129,6 +135,7 @@ export class Http {
   static genarateIdentifier = genarateIdentifier;
 
   readonly client: AxiosInstance;
+  private readonly writeKeys = new IdempotencyKeys();
 
   constructor(baseUrl: string) {
     this.client = axios.create({
@@ -150,7 +157,7 @@ export class Http {
     options: PostOptions = {},
     extras: TessaroRequestExtras = {},
   ): Promise<ResponseModel> {
-    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress } = options;
+    const { data, needLogin = false, needLoading = false, cancelToken, onSendProgress, idempotent } = options;
     if (needLogin) {
       const token = LocalStorage.instance.getText(StorageKeys.token);
       if (!token) {
@@ -166,8 +173,12 @@ export class Http {
     }
 
     const body = data === undefined ? '' : data instanceof FormData ? data : encodeJson(sign(data));
+    // The content before signing: the signature's time changes from one sending to the next.
+    const content =
+      idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
+    const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
     const envelope = await KeptReplies.instance.around(path, data, () =>
-      this.transfer(path, body, { cancelToken, onSendProgress }, extras),
+      this.transfer(path, body, { cancelToken, onSendProgress }, extras, { content, idempotencyKey }),
     );
 
     if (needLoading) HttpHooks.hideLoading();
@@ -185,6 +196,7 @@ export class Http {
     body: string | FormData,
     { cancelToken, onSendProgress }: Pick<PostOptions, 'cancelToken' | 'onSendProgress'>,
     extras: TessaroRequestExtras,
+    { content, idempotencyKey }: { content?: string; idempotencyKey?: string },
   ): Promise<ResponseModel> {
     const watch = new TransferWatch(cancelToken);
     let envelope: ResponseModel;
@@ -196,9 +208,11 @@ export class Http {
           onSendProgress?.(event.loaded, event.total ?? -1);
         },
         onDownloadProgress: watch.progress,
+        ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
         ...extras,
       });
       envelope = response.data;
+      if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
     } catch (error) {
       const failure = classifyFailure(error, watch.verdict);
       if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);

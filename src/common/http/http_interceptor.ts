@@ -1,17 +1,21 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
-import { isNative } from '@/platform/native';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier } from './sign';
+import { APP_USER_AGENT } from './user_agent';
 
 /** The UI toolkit's product token that opens the native "User-Agent". */
 const TOOLKIT_PRODUCT = 'TessaroWeb/1.0.0';
-export const USER_AGENT = `${TOOLKIT_PRODUCT} TessaroApp/1.0.0 for android `;
+export const USER_AGENT = `${TOOLKIT_PRODUCT} ${APP_USER_AGENT}`;
 
-/** Browsers refuse a script-set "User-Agent" (and warn); the native shell and Node may set it. */
+/**
+ * Only a caller outside a browser may set "User-Agent": a browser and the Android WebView refuse
+ * it (the shell appends the app's part to the WebView's own agent instead).
+ */
 function mayUserAgentBeSet(): boolean {
-  return typeof window === 'undefined' || isNative();
+  return typeof window === 'undefined';
 }
 
 /** Request options the interceptor reads from the axios config. */
@@ -20,6 +24,8 @@ export interface TessaroRequestExtras {
   tessaroSkipInvalidToken?: boolean;
   /** A token to send in place of the stored one: the sign-out request carries the token it ends. */
   tessaroToken?: string;
+  /** The key of a write that must happen once, sent last. */
+  tessaroIdempotencyKey?: string;
 }
 
 export type TessaroRequestConfig = InternalAxiosRequestConfig & TessaroRequestExtras;
@@ -56,6 +62,8 @@ export const HttpInterceptor = {
     if (config.data instanceof FormData) headers.delete('Content-Type');
     else headers.setContentType('application/json');
     headers.set('XX-Identifier', genarateIdentifier(requestPath(config.url, config.baseURL)));
+    if (config.tessaroIdempotencyKey !== undefined)
+      headers.set(IDEMPOTENCY_HEADER, config.tessaroIdempotencyKey);
     return config;
   },
 

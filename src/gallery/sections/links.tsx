@@ -1,4 +1,4 @@
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Playground } from '../playground';
 import type { GallerySection } from '../section';
 

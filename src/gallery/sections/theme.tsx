@@ -1,4 +1,4 @@
-import { cssColor } from '@/common/app/material_color';
+import { cssColor } from '@/ui/src/material_color';
 import { darkColors, lightColors, type PaletteName } from '@/ui/src/theme';
 import type { GallerySection } from '../section';
 

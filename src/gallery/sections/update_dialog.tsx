@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
-import { showUpdateDialog } from '@/common/update/check_app_version';
-import { AppUpdateData } from '@/common/update/model/app_update_data';
+import { showUpdateDialog } from '@/app/update/check_app_version';
+import { AppUpdateData } from '@/app/update/model/app_update_data';
 import type { GallerySection } from '../section';
 
 const LONG_INTRO = [

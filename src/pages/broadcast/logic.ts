@@ -1,4 +1,4 @@
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';

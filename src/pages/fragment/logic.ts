@@ -4,9 +4,9 @@ import { AppEvent, RootNavigateChangeEvent, RootSetCurrentTabIndexEvent } from '
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { tr } from '@/config/lang';
 import { exitApp, isAppExited } from '@/platform/exit';
+import { FRAGMENT_TABS } from '@/routes/tabs';
 import { PushService } from '@/service/push_service';
 import { Ui, UiPermissionData, UiPeromission } from '@/ui/ui';
-import { FRAGMENT_TABS } from './nav_item_data_model';
 import type { FragmentState } from './state';
 
 /** How long a second back press on the first tab leaves the app. */

@@ -1,7 +1,6 @@
-import { tabRouteName } from '@/common/app/links';
+import { tabRouteName } from '@/app/links';
 import type { PageHost } from '@/common/app/logic';
-import { PageChunk, type PageModule } from '@/common/app/navigator';
-import * as homeTab from '@/pages/index/tab';
+import type { PageChunk, PageModule } from '@/common/app/navigator';
 
 /** Makes a tab page's logic on the root frame's route, when the frame itself is made. */
 export type TabLogicFactory = (host: PageHost) => void;
@@ -32,15 +31,3 @@ export class NavItemDataModel {
     return tabRouteName(this.name);
   }
 }
-
-/**
- * The four tabs in bar order; a tab's index is its position here. The home tab travels with the
- * frame, as the first screen shows it; the others are chunks of their own, fetched once the first
- * screen is drawn.
- */
-export const FRAGMENT_TABS: readonly NavItemDataModel[] = [
-  new NavItemDataModel('首页', 'home', PageChunk.ready(homeTab)),
-  new NavItemDataModel('公告', 'publication', new PageChunk(() => import('@/pages/publication/tab'))),
-  new NavItemDataModel('服务', 'service', new PageChunk(() => import('@/pages/service/tab'))),
-  new NavItemDataModel('我的', 'user', new PageChunk(() => import('@/pages/user/tab'))),
-];

@@ -2,10 +2,10 @@ import { TabBar } from 'antd-mobile';
 import { Component, type ReactNode, Suspense } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { type PrepareOptions, useBackHandler } from '@/common/app/navigator';
-import { prepareHome } from '@/pages/index/prepare';
+import { FRAGMENT_TABS, prepareFirstTab } from '@/routes/tabs';
 import { assetImage, decodePictures, UiPendingPage, UiResult } from '@/ui/ui';
 import { FragmentLogic } from './logic';
-import { FRAGMENT_TABS, type NavItemDataModel } from './nav_item_data_model';
+import type { NavItemDataModel } from './nav_item_data_model';
 import { FragmentState } from './state';
 import './fragment.css';
 
@@ -104,7 +104,7 @@ export function FragmentView() {
  */
 export async function prepare(options: PrepareOptions): Promise<void> {
   const icons = FRAGMENT_TABS.flatMap((tab) => [tab.icon, tab.activeIcon]).map(assetImage);
-  await Promise.all([prepareHome(options), decodePictures(icons)]);
+  await Promise.all([prepareFirstTab(options), decodePictures(icons)]);
 }
 
 export default FragmentView;

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { BroadcastItemData } from '@/pages/broadcast/model/broadcast_item_data';
 import { badgeText, headerOpacity } from './logic';
 import { menuColumns, thumbAlignment } from './menu_layout';
 import { FeatureBoxData } from './model/feature_box_data';
@@ -85,36 +84,5 @@ describe('home records', () => {
     ['nothing', undefined, ''],
   ])('a notice line shows %s title as text', (_label, title, shown) => {
     expect(NoticeEntryData.fromJson({ title, url: '/x' }).title).toBe(shown);
-  });
-});
-
-describe('BroadcastItemData', () => {
-  const json = {
-    id: 3,
-    cate_id: 1,
-    title: '通知',
-    image: '',
-    intro: '简介',
-    create_time: '2024-03-01 09:00',
-    url: '/pages/article/detail/detail?id=3',
-    isRead: false,
-  };
-
-  it('writes back the eight keys it read', () => {
-    expect(BroadcastItemData.fromJson(json).toJson()).toEqual(json);
-  });
-
-  it('reads wrong types as absent without throwing', () => {
-    const item = BroadcastItemData.fromJson({ id: '3', cate_id: 1.5, title: 9, isRead: 'yes', url: null });
-    expect(item.toJson()).toEqual({
-      id: null,
-      cate_id: null,
-      title: null,
-      image: null,
-      intro: null,
-      create_time: null,
-      url: null,
-      isRead: null,
-    });
   });
 });

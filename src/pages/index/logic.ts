@@ -1,11 +1,11 @@
+import { App } from '@/app/app';
+import { NOTICES_LINK } from '@/app/links';
 import { afterNextFrame } from '@/common/app/after_frame';
-import { App } from '@/common/app/app';
-import { NOTICES_LINK } from '@/common/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
-import { Global } from '@/common/global/global';
 import { asObject } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
+import { Global } from '@/common/service_config/global';
 import { galleryEntries } from '@/mode/gallery_group';
 import { AuthService } from '@/service/auth_service';
 import { type HomeRequest, HomeRequests, noteTabMade, peekEarlyReply, takeEarlyReply } from './home_requests';
@@ -59,7 +59,7 @@ function readUnread(res: ResponseModel): number | undefined {
 export type UpdateCheck = () => Promise<void>;
 
 const launchUpdateCheck: UpdateCheck = async () => {
-  const { checkAppVersion } = await import('@/common/update/check_app_version');
+  const { checkAppVersion } = await import('@/app/update/check_app_version');
   await checkAppVersion(true, { showLoading: false, showMsg: false });
 };
 

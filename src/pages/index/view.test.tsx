@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Navigator, NavigatorView, useNavigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
-import { Global } from '@/common/global/global';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { LocalStorage } from '@/common/local_storage/local_storage';
+import { Global } from '@/common/service_config/global';
 import { memoryBackend } from '@/platform/key_value_store';
 import { AuthService } from '@/service/auth_service';
 import { UserData } from '@/service/model/user_data';
@@ -60,7 +60,7 @@ function NoticesStandIn() {
 }
 
 const checkUpdate = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('@/common/update/check_app_version', () => ({ checkAppVersion: checkUpdate }));
+vi.mock('@/app/update/check_app_version', () => ({ checkAppVersion: checkUpdate }));
 
 let replies: Record<string, Reply>;
 let auth: { user: UserData; isLoginOrToLogin: ReturnType<typeof vi.fn> };

@@ -1,11 +1,11 @@
 import { Badge, Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
-import { App } from '@/common/app/app';
-import { FEEDBACK_LINK, NOTICES_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { FEEDBACK_LINK, NOTICES_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK } from '@/app/links';
+import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { usePaintedMark } from '@/common/app/navigator';
-import { UiOpen, UiPreload } from '@/common/app/ui_open';
 import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
 import { AppBarButtonView } from './components/app_bar_button_view';
 import { CertTypeBoxView } from './components/cert_type_box_view';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import type { PagedList } from '@/mode/paged_list';

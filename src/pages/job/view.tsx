@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { App } from '@/common/app/app';
-import { JOB_MINE_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { JOB_MINE_LINK } from '@/app/links';
 import { useGroup, usePageLogic } from '@/common/app/logic';
 import { UiNavBar } from '@/ui/ui';
 import { JobApplyView, JobRecruitView } from './components/job_form_view';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { App } from '@/common/app/app';
-import { materialsDetailLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { materialsDetailLink } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import type { PagedList } from '@/mode/paged_list';

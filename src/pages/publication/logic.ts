@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { articleDetailLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { articleDetailLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';

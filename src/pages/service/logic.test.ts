@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
+import { HELP_CATE_PATH, HELP_LIST_PATH } from '@/pages/shared/help_center/help_center_logic';
 import * as launcher from '@/platform/url_launcher';
 import { Ui, UiStateStatus } from '@/ui/ui';
-import { HELP_CATE_PATH, HELP_LIST_PATH } from './help_center_logic';
 import { CALL_FAILED, SERVICE_SHORTCUTS, ServiceLogic } from './logic';
 import { ServiceState } from './state';
 

@@ -1,10 +1,10 @@
-import { App } from '@/common/app/app';
-import { FEEDBACK_PAGE_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { FEEDBACK_PAGE_LINK, ONLINE_SERVICE_LINK, VIP_LINK } from '@/app/links';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { settings } from '@/common/global/settings';
+import { HelpCenterLogic } from '@/pages/shared/help_center/help_center_logic';
 import { launchUrl } from '@/platform/url_launcher';
 import { IconGlyph, Ui } from '@/ui/ui';
-import { HelpCenterLogic } from './help_center_logic';
 import type { ServiceState } from './state';
 
 /** One of the four shortcuts above the questions. */

@@ -1,12 +1,12 @@
 import { usePageLogic } from '@/common/app/logic';
 import { tr } from '@/config/lang';
-import { blurOnOutsideTap, UiIcon, UiNavBar, UiState, UiTap } from '@/ui/ui';
 import {
   HelpCenterPreview,
   HelpCenterQuestions,
   HelpCenterSearchBar,
   HelpCenterTabs,
-} from './components/help_center_parts';
+} from '@/pages/shared/help_center/help_center_parts';
+import { blurOnOutsideTap, UiIcon, UiNavBar, UiState, UiTap } from '@/ui/ui';
 import { SERVICE_SHORTCUTS, ServiceLogic } from './logic';
 import { ServiceState } from './state';
 import './service.css';

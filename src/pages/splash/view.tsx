@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { ROOT_LINK } from '@/app/links';
 import { afterNextFrame } from '@/common/app/after_frame';
-import { ROOT_LINK } from '@/common/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { useNavigator, useRouteKey } from '@/common/app/navigator';
 import { assetImage, UiButton } from '@/ui/ui';

@@ -1,4 +1,4 @@
-import { HelpCenterLogic } from '@/pages/service/help_center_logic';
+import { HelpCenterLogic } from '@/pages/shared/help_center/help_center_logic';
 import type { SupportState } from './state';
 
 export class SupportLogic extends HelpCenterLogic<SupportState> {}

@@ -6,7 +6,7 @@ import {
   HelpCenterQuestions,
   HelpCenterSearchBar,
   HelpCenterTabs,
-} from '@/pages/service/components/help_center_parts';
+} from '@/pages/shared/help_center/help_center_parts';
 import { blurOnOutsideTap, UiNavBar, UiState } from '@/ui/ui';
 import { SupportLogic } from './logic';
 import { SupportState } from './state';

@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { NOTICES_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { NOTICES_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';
 import { Http } from '@/common/http/http';

@@ -1,4 +1,4 @@
-import { CONTACT_LINK, EDUCATION_MINE_LINK, JOB_MINE_LINK, LICENSE_MINE_LINK } from '@/common/app/links';
+import { CONTACT_LINK, EDUCATION_MINE_LINK, JOB_MINE_LINK, LICENSE_MINE_LINK } from '@/app/links';
 import type { UserBannerData, UserMenuData } from './model/user_menu_data';
 
 /** One cell of the fixed grid; its icon is "res/images/icons/" + image + ".png". */

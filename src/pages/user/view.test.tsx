@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Navigator, NavigatorView, useNavigator } from '@/common/app/navigator';
 import { Registry } from '@/common/app/registry';
 import { AppEvent, RootNavigateChangeEvent } from '@/common/event/app_event';

@@ -1,12 +1,12 @@
 import { Badge, Swiper } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import { App } from '@/common/app/app';
-import { LICENSE_MINE_LINK, NOTICES_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { LICENSE_MINE_LINK, NOTICES_LINK } from '@/app/links';
+import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { useRedrawGeneration } from '@/common/app/navigator';
-import { UiOpen, UiPreload } from '@/common/app/ui_open';
-import { certificateWatch } from '@/pages/license/mine/certificate_watch';
-import { expiryNotice } from '@/pages/license/mine/expiry';
+import { certificateWatch } from '@/pages/shared/certificates/certificate_watch';
+import { expiryNotice } from '@/pages/shared/certificates/expiry';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
 import { UserHeaderView } from './components/user_header_view';

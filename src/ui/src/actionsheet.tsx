@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '@/common/app/material_color';
 import { tr } from '@/config/lang';
 import { showBottomSheet } from './bottom_sheet';
+import { cssColor } from './material_color';
 import './actionsheet.css';
 
 /** One choice of an action sheet. */

@@ -25,6 +25,12 @@ describe('UiButton', () => {
     expect(press(props)).toHaveBeenCalledTimes(calls);
   });
 
+  /**
+   * The ring's code is fetched apart from the button's; on a busy machine its import takes longer
+   * than `waitFor`'s one second.
+   */
+  const RING_ARRIVES = { timeout: 10_000 };
+
   /** The colour the kit's spinner draws its ring in. */
   const ringColor = (spinner: HTMLElement) =>
     spinner.querySelector<HTMLElement>('.adm-spin-loading')?.style.getPropertyValue('--color');
@@ -40,12 +46,12 @@ describe('UiButton', () => {
     expect(screen.queryByText('提交')).toBeNull();
     const spinner = screen.getByRole('progressbar');
     expect(spinner.style.width).toBe('20px');
-    await waitFor(() => expect(ringColor(spinner)).toBe('#ff0000'));
+    await waitFor(() => expect(ringColor(spinner)).toBe('#ff0000'), RING_ARRIVES);
   });
 
   it('spins in white when no colour is given', async () => {
     render(<UiButton loading>提交</UiButton>);
-    await waitFor(() => expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff'));
+    await waitFor(() => expect(ringColor(screen.getByRole('progressbar'))).toBe('#fff'), RING_ARRIVES);
   });
 
   it('fades only the fill when disabled', () => {

@@ -1,4 +1,4 @@
-import { type Argb, cssColor } from '@/common/app/material_color';
+import { type Argb, cssColor } from './material_color';
 
 /** A colour as the pages hold it: an ARGB number from the palette or any CSS colour text. */
 export type UiColor = Argb | string;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openHtmlLink, sanitizeStyle, UiHtml } from './html';
+import { openHtmlLink, sanitizeStyle, UiHtml, UiHtmlHooks } from './html';
 
 const calls = vi.hoisted(() => ({
   launched: [] as string[],
@@ -14,15 +14,6 @@ vi.mock('@/platform/url_launcher', () => ({
   launchUrl: async (url: string) => {
     calls.launched.push(url);
     return calls.launchAnswer;
-  },
-}));
-
-vi.mock('@/common/app/app', () => ({
-  App: {
-    push: async (link: string) => {
-      calls.pushed.push(link);
-      return undefined;
-    },
   },
 }));
 
@@ -42,6 +33,10 @@ vi.mock('./toast', () => ({
 }));
 
 beforeEach(() => {
+  UiHtmlHooks.openLink = async (link: string) => {
+    calls.pushed.push(link);
+    return undefined;
+  };
   calls.launched.length = 0;
   calls.pushed.length = 0;
   calls.previews.length = 0;

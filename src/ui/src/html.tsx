@@ -9,7 +9,6 @@ import type { DOMNode } from 'html-react-parser';
 import parse, { domToReact, Element } from 'html-react-parser';
 import type { CSSProperties, JSX, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import { useMemo } from 'react';
-import { App } from '@/common/app/app';
 import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
 import { ImagePreview } from './image_preview';
@@ -205,6 +204,12 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+/** What the rich text needs from the app above the kit; the app's composition fills it. */
+export const UiHtmlHooks = {
+  /** Opens a link of the app's own grammar (the link dispatcher). */
+  openLink: async (_link: string): Promise<unknown> => undefined,
+};
+
 /**
  * A tapped link: web addresses ("http…", exactly so) leave the app through the system's launcher;
  * everything else is the app's link grammar.
@@ -216,7 +221,7 @@ export async function openHtmlLink(url: string): Promise<void> {
     if (!(await launchUrl(url, { external: true }))) void toast('无法打开该链接');
     return;
   }
-  await App.push(url);
+  await UiHtmlHooks.openLink(url);
 }
 
 function attribute(node: Element, name: string): string {

@@ -3,6 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ringIn = (spinner: HTMLElement) => spinner.querySelector('.adm-spin-loading');
+/** The ring's import, fresh after each module reset, takes longer than `waitFor`'s second on a busy machine. */
+const RING_ARRIVES = { timeout: 10_000 };
 
 describe('UiCircularProgress', () => {
   beforeEach(() => {
@@ -16,7 +18,7 @@ describe('UiCircularProgress', () => {
     const spinner = screen.getByRole('progressbar', { name: '加载中' });
     expect(spinner.style.width).toBe('24px');
     expect(ringIn(spinner)).toBeNull();
-    await waitFor(() => expect(ringIn(spinner)).not.toBeNull());
+    await waitFor(() => expect(ringIn(spinner)).not.toBeNull(), RING_ARRIVES);
   });
 
   it('stays an empty box when the ring cannot be had, and a later spinner asks again', async () => {
@@ -32,6 +34,6 @@ describe('UiCircularProgress', () => {
 
     vi.doUnmock('./spin_ring');
     render(<UiCircularProgress />);
-    await waitFor(() => expect(screen.getAllByRole('progressbar').some(ringIn)).toBe(true));
+    await waitFor(() => expect(screen.getAllByRole('progressbar').some(ringIn)).toBe(true), RING_ARRIVES);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppPermission, AppPermissionStatus, PermissionsImplementation } from '@/platform/permissions';
-import { setPermissionsImplementation } from '@/platform/permissions';
+import { createNativePermissions, setPermissionsImplementation } from '@/platform/permissions';
 import { UiPermissionData, UiPeromission } from './permission';
 import { mountStage, opening, stackNames } from './testing/dialog_stage';
 
@@ -37,6 +37,9 @@ function fakeDevice(initial: States): FakeDevice {
 }
 
 let restore = (): void => {};
+
+vi.mock('./toast', () => ({ toast: vi.fn(async () => {}) }));
+const { toast } = await import('./toast');
 
 afterEach(() => {
   restore();
@@ -144,5 +147,55 @@ describe('UiPeromission.check', () => {
     await act(async () => answerCheck('granted'));
     await expect(answer).resolves.toBe(false);
     await waitFor(() => expect(stackNames(navigator)).toEqual(['/', '/other']));
+  });
+});
+
+describe('UiPeromission inside the Android shell', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.mocked(toast).mockClear();
+  });
+
+  it('reads a shell without the permission plugins as not held, says so on a tap, and can be declined', async () => {
+    // What Capacitor looks for to report the Android platform; no native plugin answers behind it.
+    vi.stubGlobal('androidBridge', { postMessage: () => {} });
+    restore = setPermissionsImplementation(createNativePermissions());
+    const navigator = mountStage();
+    const answer = opening(() =>
+      UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码需要调用以下权限'),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /摄像机 去授权/ }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('当前版本暂不支持该功能'));
+    const card = screen.getByRole('dialog', { name: '扫描二维码需要调用以下权限' });
+    expect(within(card).getByText('去授权')).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: '暂不授权' }));
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/']));
+  });
+
+  it('takes a status read that fails as "not held, ask again"', async () => {
+    const device = fakeDevice({});
+    device.status.mockRejectedValueOnce(new Error('bridge lost'));
+    device.answers.camera = 'granted';
+    mountStage();
+    const answer = opening(() =>
+      UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码'),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /摄像机 去授权/ }));
+    await expect(answer).resolves.toBe(true);
+    expect(device.request).toHaveBeenCalledExactlyOnceWith('camera');
+  });
+
+  it('says so when a request itself fails, and keeps the card', async () => {
+    const device = fakeDevice({ camera: 'prompt' });
+    device.request.mockRejectedValueOnce(new Error('bridge lost'));
+    mountStage();
+    const answer = opening(() =>
+      UiPeromission.check([new UiPermissionData('摄像机', 'camera')], '扫描二维码'),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /摄像机 去授权/ }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('授权失败，请稍后再试'));
+    fireEvent.click(screen.getByRole('button', { name: '暂不授权' }));
+    await expect(answer).resolves.toBe(false);
   });
 });

@@ -3,11 +3,13 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onAppResume } from '@/platform/app_lifecycle';
-import type { AppPermission } from '@/platform/permissions';
+import { failureMessage } from '@/platform/native_plugin';
+import type { AppPermission, AppPermissionStatus } from '@/platform/permissions';
 import * as Permissions from '@/platform/permissions';
 import { alert } from './alert';
 import { assetImage, REQUEST_PERMISSION_ASPECT } from './images';
 import { showModalRoute } from './modal_route';
+import { toast } from './toast';
 import './modal_card.css';
 import './permission.css';
 
@@ -73,7 +75,8 @@ export function UiPeromission({
   const checkPermission = useCallback(async (): Promise<boolean> => {
     for (const row of list.current) {
       if (row.granted) continue;
-      const state = await Permissions.status(row.permission);
+      // A read that fails (the shell's plugin missing or broken) is not held: the row asks again.
+      const state = await Permissions.status(row.permission).catch(() => 'denied' as const);
       row.granted = GRANTED_STATES.has(state);
     }
     setRows(list.current.map((row) => ({ ...row })));
@@ -84,8 +87,19 @@ export function UiPeromission({
   const requestPermission = async (index: number): Promise<void> => {
     const row = list.current[index];
     if (!row || row.granted || closed.current) return;
-    const answer = await Permissions.request(row.permission);
-    if (answer === 'permanentlyDenied') await Permissions.openAppSettings();
+    let answer: AppPermissionStatus;
+    try {
+      answer = await Permissions.request(row.permission);
+    } catch (error) {
+      // Nothing to ask with: say so, and leave the card to be declined.
+      void toast(failureMessage(error, '授权失败，请稍后再试'));
+      answer = 'denied';
+    }
+    if (answer === 'permanentlyDenied') {
+      await Permissions.openAppSettings().catch((error: unknown) => {
+        void toast(failureMessage(error, '无法打开系统设置'));
+      });
+    }
     if (!closed.current) await checkPermission();
   };
 

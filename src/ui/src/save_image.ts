@@ -1,6 +1,7 @@
 import { tr } from '@/config/lang';
 import type { GallerySaver } from '@/platform/gallery_saver';
 import { gallerySaver } from '@/platform/gallery_saver';
+import { failureMessage } from '@/platform/native_plugin';
 import { toast } from './toast';
 
 export interface SaveImageOptions {
@@ -38,14 +39,16 @@ async function download(url: string, fetcher: typeof fetch): Promise<Blob | unde
 export async function saveNetworkImageToPhoto(url: string, options: SaveImageOptions = {}): Promise<boolean> {
   const { saver = gallerySaver(), fetcher = globalThis.fetch.bind(globalThis) } = options;
   let saved = false;
+  let failure = tr('Save Failed');
   const blob = await download(url, fetcher);
   if (blob) {
     try {
       saved = (await saver.saveImage(blob, url.startsWith('blob:') ? undefined : nameFromUrl(url))).isSuccess;
-    } catch {
+    } catch (error) {
       saved = false;
+      failure = failureMessage(error, failure);
     }
   }
-  void toast(tr(saved ? 'Saved' : 'Save Failed'));
+  void toast(saved ? tr('Saved') : failure);
   return saved;
 }

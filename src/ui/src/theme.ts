@@ -1,5 +1,5 @@
-import { type Argb, BRAND_BLUE, cssColor } from '@/common/app/material_color';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
+import { type Argb, BRAND_BLUE, cssColor } from './material_color';
 
 export type PaletteName =
   | 'lightColor'

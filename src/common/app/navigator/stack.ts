@@ -323,8 +323,10 @@ export class Navigator {
     if (this.nativeBack && !this.nativeHandle) {
       this.nativeHandle = App.addListener('backButton', () => {
         // With a listener, Capacitor no longer leaves the app by itself on the last page.
-        if (!this.back()) void App.exitApp();
+        if (!this.back()) void App.exitApp().catch(() => undefined);
       });
+      // A shell without the app plugin keeps the system's own back handling.
+      this.nativeHandle.catch(() => undefined);
     }
     return () => this.detach();
   }
@@ -333,7 +335,7 @@ export class Navigator {
     this.bridge?.detach();
     const handle = this.nativeHandle;
     this.nativeHandle = undefined;
-    void handle?.then((h) => h.remove());
+    void handle?.then((h) => h.remove()).catch(() => undefined);
   }
 
   // --- redraw -------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark } from '@/common/app/navigator/painted_mark';
-import { ArticleDetailView } from './components/article_detail_view';
-import { ArticleDetailLogic } from './logic';
-import { ArticleDetailState } from './state';
+import { ArticleDetailView } from '@/pages/shared/article_detail/article_detail_view';
+import { ArticleDetailLogic } from '@/pages/shared/article_detail/logic';
+import { ArticleDetailState } from '@/pages/shared/article_detail/state';
 
 export const CONTENT_PAINTED_MARK = contentPaintedMark('/pages/article/detail/detail');
 

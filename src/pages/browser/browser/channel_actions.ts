@@ -1,4 +1,4 @@
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { launchUrl } from '@/platform/url_launcher';
 import { alert } from '@/ui/src/alert';
 import { ImagePreview } from '@/ui/src/image_preview';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseBrowserUrl } from '@/common/app/link';
+import { parseBrowserUrl } from '@/app/link';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import type { ChannelActions, ChannelName, MessageLike } from './bridge_messages';
 import { CHANNEL_NAMES } from './bridge_messages';

@@ -1,4 +1,4 @@
-import { parseBrowserUrl } from '@/common/app/link';
+import { parseBrowserUrl } from '@/app/link';
 /** The browser page's state: what it loads, what its bar says and how far loading has come. */
 
 /** A query containing this shows the page without its bar. */

@@ -5,7 +5,7 @@
  */
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { browserRoute } from '@/common/app/links';
+import { browserRoute } from '@/app/links';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import type { PageObject } from '@/common/app/navigator';
 import {

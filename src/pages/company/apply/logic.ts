@@ -87,7 +87,7 @@ export class CompanyApplyLogic extends Logic<CompanyApplyState, CompanyApplyGrou
     if (state.submitting) return;
     state.submitting = true;
     this.update(['submit']);
-    const res = await Http.post(COMPANY_APPLY_SUBMIT_PATH, { data: { ...state.formData } });
+    const res = await Http.post(COMPANY_APPLY_SUBMIT_PATH, { data: { ...state.formData }, idempotent: true });
     const ok = res.code === 1;
     if (ok) this.draft.clear();
     void toast(res.msg || (ok ? '提交成功' : '提交失败，请稍后再试'), {

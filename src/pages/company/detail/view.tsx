@@ -1,7 +1,7 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { DetailScaffold } from '@/pages/shared/detail_scaffold';
 import { IconGlyph, UiGallery, UiHtml, UiIcon, UiSection, UiVideo } from '@/ui/ui';
-import { DetailScaffold } from '../components/detail_scaffold';
 import type { CompanyData } from '../model/company_data';
 import { CompanyDetailLogic } from './logic';
 import { CompanyDetailState } from './state';

@@ -1,4 +1,4 @@
-import { UiOpen } from '@/common/app/ui_open';
+import { UiOpen } from '@/app/ui_open';
 import type { FeatureBoxData } from '../model/feature_box_data';
 
 export interface CertTypeBoxViewProps {

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import { UiOpen } from '@/common/app/ui_open';
+import { UiOpen } from '@/app/ui_open';
 import { menuColumns, ROWS, thumbAlignment, VISIBLE_COLUMNS } from '../menu_layout';
 import type { MenuItemData } from '../model/menu_item_data';
 

@@ -1,7 +1,7 @@
-import { App } from '@/common/app/app';
-import { AUTHENTICATION_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { AUTHENTICATION_LINK } from '@/app/links';
+import { UiPreload } from '@/app/ui_open';
 import { useRedrawGeneration } from '@/common/app/navigator';
-import { UiPreload } from '@/common/app/ui_open';
 import { tr } from '@/config/lang';
 import { AuthService } from '@/service/auth_service';
 import { UiAvatar, UiTap } from '@/ui/ui';

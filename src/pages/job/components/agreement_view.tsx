@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { CLAUSE_LINK, POLICY_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { CLAUSE_LINK, POLICY_LINK } from '@/app/links';
 import { tr } from '@/config/lang';
 
 /** "已阅读并同意《免责条款》和《隐私政策》" under a job request form; only the two titles do anything. */

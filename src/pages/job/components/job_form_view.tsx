@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
-import { App } from '@/common/app/app';
-import { NOT_OPEN_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { NOT_OPEN_LINK } from '@/app/links';
 import { UiButton } from '@/ui/ui';
 import { AgreementView } from './agreement_view';
 import { InputItemView } from './input_item_view';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';

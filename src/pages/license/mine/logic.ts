@@ -1,15 +1,17 @@
-import { App } from '@/common/app/app';
-import { CERT_HELP_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { CERT_HELP_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
+import { asObject } from '@/common/http/json_read';
+import { certificateWatch } from '@/pages/shared/certificates/certificate_watch';
 import { qrCodePlatform } from '@/platform/qr_code';
 import { LoadingDialog, pictureReadEntries, Ui, UiActionSheet, UiPeromission } from '@/ui/ui';
-import { certificateWatch, LICENSE_LIST_PATH } from './certificate_watch';
+import { CertificateData } from './model/certificate_data';
 import type { LicenseMineState } from './state';
 
 export type LicenseMineGroup = 'list';
 
-export { LICENSE_LIST_PATH } from './certificate_watch';
+export const LICENSE_LIST_PATH = '/api/certificate/user/index';
 export const QRCODE_READ_PATH = '/api/certificate/qrcode/read';
 /** Lets the picker's sheet go before the dialog comes up. */
 export const PICKED_PAUSE_MS = 200;
@@ -22,8 +24,11 @@ export class LicenseMineLogic extends Logic<LicenseMineState, LicenseMineGroup> 
     const res = await Http.post(LICENSE_LIST_PATH);
     const { state } = this;
     state.uiState.setStatus(res);
-    const list = certificateWatch.take(res);
-    if (list) state.list = [...list];
+    certificateWatch.take(res);
+    if (res.code === 1) {
+      const items = Array.isArray(res.data) ? (res.data as unknown[]) : [];
+      state.list = items.map((json) => CertificateData.fromJson(asObject(json) ?? {}));
+    }
     state.refresh.finishRefresh(res.code === 1);
     this.update(['list']);
   }

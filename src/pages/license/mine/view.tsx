@@ -1,9 +1,9 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { ExpiryNotice } from '@/pages/shared/certificates/expiry_badge';
 import { UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
 import { MyCertTypeItemView } from './components/my_cert_type_item_view';
-import { ExpiryNotice } from './expiry_badge';
 import { LicenseMineLogic } from './logic';
 import type { CertificateData } from './model/certificate_data';
 import { LicenseMineState } from './state';

@@ -1,6 +1,6 @@
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
-import { DetailScaffold } from '@/pages/company/components/detail_scaffold';
+import { DetailScaffold } from '@/pages/shared/detail_scaffold';
 import { UiGallery, UiHtml, UiSection } from '@/ui/ui';
 import type { MaterialsProductData } from '../model/materials_product_data';
 import { MaterialsDetailLogic } from './logic';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
-import { resolveTokenMarkers } from '@/common/app/link';
+import { App } from '@/app/app';
+import { resolveTokenMarkers } from '@/app/link';
 import type { QrCodePlatform } from '@/platform/qr_code';
 import { setQrCodePlatform } from '@/platform/qr_code';
 import * as modalRoute from '@/ui/src/modal_route';

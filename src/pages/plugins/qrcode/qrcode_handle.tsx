@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { authorizedLoginLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { authorizedLoginLink } from '@/app/links';
 import { settings } from '@/common/global/settings';
 import { hapticsPlatform } from '@/platform/haptics';
 import { qrCodePlatform } from '@/platform/qr_code';

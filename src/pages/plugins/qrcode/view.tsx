@@ -88,6 +88,25 @@ function Body({ session }: { session: ScanSession }) {
   );
 }
 
+/** The class that lets a camera picture drawn behind the web view show through everything above it. */
+export const SEE_THROUGH_CLASS = 'qrcode-camera-behind';
+
+/**
+ * Whether the page is see-through: only where the camera picture lies behind the web view, and only
+ * while the camera view is up. The web build, the permission box and an error box stay on black.
+ */
+function useSeeThrough(session: ScanSession): boolean {
+  const seeThrough =
+    qrCodePlatform().previewBehindPage === true && bodyState(session) === 'camera' && !session.error;
+  useEffect(() => {
+    if (!seeThrough) return;
+    const root = document.documentElement;
+    root.classList.add(SEE_THROUGH_CLASS);
+    return () => root.classList.remove(SEE_THROUGH_CLASS);
+  }, [seeThrough]);
+  return seeThrough;
+}
+
 /** Scans a QR code with the camera or reads one from a picture, and acts on what it holds. */
 export function QrcodePage() {
   const { close } = usePageCloser();
@@ -108,8 +127,10 @@ export function QrcodePage() {
     };
   }, [session]);
 
+  const seeThrough = useSeeThrough(session);
+
   return (
-    <div className="qrcode-page">
+    <div className={seeThrough ? 'qrcode-page qrcode-page--see-through' : 'qrcode-page'}>
       <div className="qrcode-body" key={bodyState(session)} data-state={bodyState(session)}>
         <Body session={session} />
       </div>

@@ -1,4 +1,4 @@
-import { ArticleDetailLogic } from '@/pages/article/detail/logic';
+import { ArticleDetailLogic } from '@/pages/shared/article_detail/logic';
 
 /** The article page's logic under the publication route, registered under its own class. */
 export class PublicationDetailLogic extends ArticleDetailLogic {}

@@ -1,4 +1,4 @@
-import { ArticleDetailState } from '@/pages/article/detail/state';
+import { ArticleDetailState } from '@/pages/shared/article_detail/state';
 
 /** The same as an article's: the publication route shows the article page. */
 export class PublicationDetailState extends ArticleDetailState {}

@@ -1,6 +1,6 @@
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark } from '@/common/app/navigator/painted_mark';
-import { ArticleDetailView } from '@/pages/article/detail/components/article_detail_view';
+import { ArticleDetailView } from '@/pages/shared/article_detail/article_detail_view';
 import { PublicationDetailLogic } from './logic';
 import { PublicationDetailState } from './state';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/common/http/json_read';
-import { HelpCenterItemView } from '@/pages/service/components/help_center_item_view';
+import { HelpCenterItemView } from '@/pages/shared/help_center/help_center_item_view';
 import { UiHighlight, UiListCell } from '@/ui/ui';
 import type { SearchLogic } from '../logic';
 import { HELP_KIND, type SearchEntryData, SearchGroupData } from '../model/search_result_data';

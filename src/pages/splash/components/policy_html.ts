@@ -1,5 +1,5 @@
 /** The consent text of the first start, with the service's four documents linked. */
-import { documentPath } from '@/common/app/links';
+import { documentPath } from '@/app/links';
 
 export const POLICY_DOCUMENTS = [
   { title: '《隐私政策》', name: 'policy' },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { AboutLogic } from './logic';
 import { AboutState } from './state';

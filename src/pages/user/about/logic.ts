@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { ABOUT_US_LINK, AGREEMENT_LINK, PERMISSION_LINK, POLICY_LINK, SDK_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { ABOUT_US_LINK, AGREEMENT_LINK, PERMISSION_LINK, POLICY_LINK, SDK_LINK } from '@/app/links';
 import { Logic, type PageHost } from '@/common/app/logic';
 import type { AboutState } from './state';
 
@@ -7,7 +7,7 @@ import type { AboutState } from './state';
 export type ManualUpdateCheck = () => Promise<void>;
 
 const manualUpdateCheck: ManualUpdateCheck = async () => {
-  const { checkAppVersion } = await import('@/common/update/check_app_version');
+  const { checkAppVersion } = await import('@/app/update/check_app_version');
   await checkAppVersion(false, { showLoading: true, showMsg: true });
 };
 

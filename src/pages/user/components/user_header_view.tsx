@@ -1,7 +1,7 @@
-import { App } from '@/common/app/app';
-import { PROFILE_LINK, VIP_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { PROFILE_LINK, VIP_LINK } from '@/app/links';
+import { UiOpen, UiPreload } from '@/app/ui_open';
 import { useRedrawGeneration } from '@/common/app/navigator';
-import { UiOpen, UiPreload } from '@/common/app/ui_open';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, UiAvatar, UiTap } from '@/ui/ui';
 

@@ -87,6 +87,7 @@ export class FeedbackLogic extends Logic<FeedbackState, FeedbackGroup> {
     this.update(['submit']);
     const res = await Http.post(FEEDBACK_SUBMIT_PATH, {
       data: { content: state.content, attachment: [...state.attachments] },
+      idempotent: true,
     });
     if (res.code === 1) {
       this.draft.clear();

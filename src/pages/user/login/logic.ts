@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { SUPPORT_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { SUPPORT_LINK } from '@/app/links';
 import { Http } from '@/common/http/http';
 import { asObject, readInt } from '@/common/http/json_read';
 import { onAppResume } from '@/platform/app_lifecycle';

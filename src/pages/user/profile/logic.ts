@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { AUTHENTICATION_PAGE_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { AUTHENTICATION_PAGE_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Navigator } from '@/common/app/navigator';
 import { Http } from '@/common/http/http';

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/common/app/app';
-import { browserAddress } from '@/common/app/link';
-import { accountDeletionLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { browserAddress } from '@/app/link';
+import { accountDeletionLink } from '@/app/links';
 import { Registry } from '@/common/app/registry';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { settings } from '@/common/global/settings';

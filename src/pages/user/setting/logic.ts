@@ -1,4 +1,4 @@
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import {
   ABOUT_LINK,
   AGREEMENT_LINK,
@@ -7,7 +7,7 @@ import {
   LOGOUT_LINK,
   POLICY_LINK,
   PROFILE_LINK,
-} from '@/common/app/links';
+} from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';

@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { VIP_BUY_LINK, VIP_RECORDS_LINK, VIP_RENEW_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { VIP_BUY_LINK, VIP_RECORDS_LINK, VIP_RENEW_LINK } from '@/app/links';
 import { useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { readText } from '@/common/http/json_read';

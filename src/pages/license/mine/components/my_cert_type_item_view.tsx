@@ -1,7 +1,7 @@
-import { App } from '@/common/app/app';
-import { licenseDetailLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { licenseDetailLink } from '@/app/links';
+import { ExpiryBadge } from '@/pages/shared/certificates/expiry_badge';
 import { assetImage, UiTap } from '@/ui/ui';
-import { ExpiryBadge } from '../expiry_badge';
 import type { CertificateData } from '../model/certificate_data';
 
 /** One certificate as a card: its picture, name and particulars; a tap opens its detail. */

@@ -2,8 +2,8 @@ import { DeleteOutline, EyeOutline, InformationCircleOutline } from 'antd-mobile
 import type { ReactNode } from 'react';
 import { Group, useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
+import { ExpiryBadge } from '@/pages/shared/certificates/expiry_badge';
 import { HeroWidget, UiListCell, UiNavBar, UiPanel, UiState } from '@/ui/ui';
-import { ExpiryBadge } from '../expiry_badge';
 import { LicenseMineDetailLogic } from './logic';
 import { LicenseMineDetailState } from './state';
 import './detail.css';

@@ -1,7 +1,7 @@
 import { Mask } from 'antd-mobile';
+import { AgreementView } from '@/pages/shared/agreement_view';
 import { showModalRoute } from '@/ui/src/modal_route';
 import { toCssColor, UiButton, UiTheme } from '@/ui/ui';
-import { AgreementView } from './agreement_view';
 import './agreement_dialog.css';
 
 export interface AgreementDialogProps {

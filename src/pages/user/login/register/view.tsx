@@ -1,4 +1,5 @@
 import { Group, usePageLogic } from '@/common/app/logic';
+import { AgreementView } from '@/pages/shared/agreement_view';
 import {
   blurOnOutsideTap,
   UiActivityIndicator,
@@ -8,7 +9,6 @@ import {
   UiVerificationCode,
   usePageAnimateCompleted,
 } from '@/ui/ui';
-import { AgreementView } from '../components/agreement_view';
 import { InputItemView, type InputItemViewProps } from '../components/input_item_view';
 import { PasswordEye } from '../components/password_eye';
 import { UserScopeSwitch } from './components/user_scope_switch';

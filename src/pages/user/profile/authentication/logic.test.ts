@@ -54,7 +54,10 @@ describe('the authentication form', () => {
     logic.setPicture('id_card_front', ['upload/a.jpg']);
     logic.setPicture('id_card_back', ['upload/b.jpg']);
     await logic.submit();
-    expect(post).toHaveBeenCalledWith(AUTHENTICATION_SUBMIT_PATH, { data: expect.any(Object) });
+    expect(post).toHaveBeenCalledWith(AUTHENTICATION_SUBMIT_PATH, {
+      data: expect.any(Object),
+      idempotent: true,
+    });
     expect(Object.entries(sentForm())).toEqual([
       ['scope', '1'],
       ['mobile', '13700000000'],

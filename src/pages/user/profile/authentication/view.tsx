@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { App } from '@/common/app/app';
-import { authenticationFormLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { authenticationFormLink } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { asObject, readInt, readText } from '@/common/http/json_read';

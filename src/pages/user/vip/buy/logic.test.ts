@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { Registry } from '@/common/app/registry';
 import { pageHostForTest } from '@/common/app/testing/page_host';
 import { Http } from '@/common/http/http';
 import { ResponseModel } from '@/common/http/response_model';
 import { type AlipayResult, setAlipayPlatform } from '@/platform/alipay';
+import { UnsupportedFeatureError } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
 import { UserVipBuyLogic, VIP_CREATE_ORDER_PATH } from './logic';
@@ -64,6 +65,7 @@ describe('UserVipBuyLogic.submit', () => {
       data: { id: 3 },
       needLoading: true,
       needLogin: true,
+      idempotent: true,
     });
     expect(pay).toHaveBeenCalledWith(ORDER.params);
   });
@@ -81,6 +83,21 @@ describe('UserVipBuyLogic.submit', () => {
         'refresh',
         `push /pages/user/vip/buy/record/detail/detail?out_trade_no=${ORDER.out_trade_no} (replacing)`,
       ]);
+    },
+  );
+
+  it.each([
+    ['an app without the Alipay plugin', new UnsupportedFeatureError(), '当前版本暂不支持该功能'],
+    ['a plugin that throws', new Error('bridge lost'), '支付失败'],
+  ])(
+    'says what stopped the payment with %s, keeping the page for another try',
+    async (_name, error, said) => {
+      pay.mockRejectedValue(error);
+      const logic = makeLogic();
+      await logic.submit();
+      expect(events).toEqual([`alert ${said}`]);
+      expect(logic.state.selectedId).toBe(3);
+      expect(refresh).not.toHaveBeenCalled();
     },
   );
 

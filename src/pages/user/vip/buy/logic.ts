@@ -1,9 +1,10 @@
-import { App } from '@/common/app/app';
-import { vipPaymentResultLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { vipPaymentResultLink } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject, readText } from '@/common/http/json_read';
-import { AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { type AlipayResult, AlipayResultStatus, alipayPlatform, resultStatusOf } from '@/platform/alipay';
+import { failureMessage } from '@/platform/native_plugin';
 import { AuthService } from '@/service/auth_service';
 import { Ui } from '@/ui/ui';
 import { VipPackageData } from '../model/vip_package_data';
@@ -59,7 +60,12 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
   private async orderAndPay(id: number): Promise<void> {
     let res: Awaited<ReturnType<typeof Http.post>>;
     try {
-      res = await Http.post(VIP_CREATE_ORDER_PATH, { data: { id }, needLoading: true, needLogin: true });
+      res = await Http.post(VIP_CREATE_ORDER_PATH, {
+        data: { id },
+        needLoading: true,
+        needLogin: true,
+        idempotent: true,
+      });
     } catch {
       // No session: the client has opened the login page instead of sending.
       return;
@@ -79,7 +85,13 @@ export class UserVipBuyLogic extends Logic<UserVipBuyState, UserVipBuyGroup> {
       void Ui.toast(res.msg ?? '');
       return;
     }
-    const result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    let result: AlipayResult;
+    try {
+      result = await alipayPlatform().pay(readText(order, 'params') ?? '');
+    } catch (error) {
+      await Ui.alert(failureMessage(error, '支付失败'));
+      return;
+    }
     if (resultStatusOf(result) !== AlipayResultStatus.paid) {
       await Ui.alert('支付失败');
       return;

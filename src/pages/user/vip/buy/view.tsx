@@ -1,5 +1,5 @@
-import { App } from '@/common/app/app';
-import { VIP_AGREEMENT_LINK } from '@/common/app/links';
+import { App } from '@/app/app';
+import { VIP_AGREEMENT_LINK } from '@/app/links';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { UiButton, UiNavBar, UiState } from '@/ui/ui';

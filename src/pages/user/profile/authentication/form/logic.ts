@@ -147,7 +147,10 @@ export class UserAuthenticationFormLogic extends Logic<
     if (active instanceof HTMLElement) active.blur();
     this.state.submitting = true;
     this.update(['button']);
-    const res = await Http.post(AUTHENTICATION_SUBMIT_PATH, { data: this.state.form.toJson() });
+    const res = await Http.post(AUTHENTICATION_SUBMIT_PATH, {
+      data: this.state.form.toJson(),
+      idempotent: true,
+    });
     if (res.code === 1) this.draft?.clear();
     await Ui.toast(res.msg ?? '');
     if (res.code === 1) this.host.close('success');

@@ -1,7 +1,7 @@
 import { Picker } from 'antd-mobile';
 import { Fragment, useEffect } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
-import { AgreementView } from '@/pages/user/login/components/agreement_view';
+import { AgreementView } from '@/pages/shared/agreement_view';
 import {
   blurOnOutsideTap,
   UiButton,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { App } from '@/common/app/app';
-import { vipPaymentResultLink } from '@/common/app/links';
+import { App } from '@/app/app';
+import { vipPaymentResultLink } from '@/app/links';
 import { usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import type { PagedList } from '@/mode/paged_list';

@@ -1,5 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { App } from '@/common/app/app';
+import { App } from '@/app/app';
 import { useGroup, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, usePaintedMark } from '@/common/app/navigator/painted_mark';
 import { IconGlyph, UiButton, UiIcon, UiListCell, UiNavBar, UiState } from '@/ui/ui';

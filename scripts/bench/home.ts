@@ -1,0 +1,71 @@
+// Home tab benchmark: from the splash handing over to the root frame until the home tab has drawn
+// its menus, notice ticker and feature boxes from the service, beside a floor: a bare page making
+// the same three signed requests. Both under 4x CPU throttling; figures only.
+import type { Browser } from '@playwright/test';
+import { openSignedInHome, phoneContext, throttledPage } from './phone';
+import { floorPage, type Site } from './site';
+import { median } from './stats';
+
+const HOME_RUNS = 5;
+const HOME_GOAL_OVER_FLOOR_MS = 50;
+const FLOOR_PATH = '/__floor/home';
+
+const REQUESTS = [
+  { path: '/plugin/gallery/api/group', data: { name: 'homeThirdAdv,homeMenu' } },
+  { path: '/plugin/broadcast/api/newest' },
+  { path: '/plugin/broadcast/api/unread' },
+];
+
+export interface HomeFigures {
+  app: number;
+  floor: number;
+  runs: number;
+}
+
+/** Milliseconds from the page's `floorStart` to its `floorDone`, once it is done. */
+export async function floorMs(page: import('@playwright/test').Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { floorDone?: number }).floorDone !== undefined);
+  return page.evaluate(() => {
+    const w = window as unknown as { floorStart: number; floorDone: number };
+    return w.floorDone - w.floorStart;
+  });
+}
+
+export async function benchHomeContent(
+  browser: Browser,
+  site: Site,
+  serviceUrl: string,
+  token: string,
+): Promise<HomeFigures> {
+  site.page(FLOOR_PATH, () => floorPage(serviceUrl, { calls: REQUESTS }, token));
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let run = 0; run < HOME_RUNS; run++) {
+    const { context, page } = await openSignedInHome(browser, site.url, token);
+    app.push(
+      await page.evaluate(() => {
+        const painted = performance.getEntriesByName('home-content-painted')[0]?.startTime ?? Number.NaN;
+        const handOver = performance.getEntriesByName('splash-hand-over')[0]?.startTime ?? Number.NaN;
+        return painted - handOver;
+      }),
+    );
+    await context.close();
+
+    const bare = await phoneContext(browser);
+    const floorTab = await throttledPage(bare);
+    await floorTab.goto(site.origin + FLOOR_PATH);
+    floor.push(await floorMs(floorTab));
+    await bare.close();
+  }
+  return { app: median(app), floor: median(floor), runs: HOME_RUNS };
+}
+
+export function printHomeContent(figures: HomeFigures): void {
+  const over = figures.app - figures.floor;
+  console.log(`\nHome tab content, signed in, 4x CPU throttling, median of ${figures.runs}`);
+  console.log(`  app: splash hand-over to menus, ticker and boxes painted  ${figures.app.toFixed(0)} ms`);
+  console.log(`  floor: the same three signed requests from a bare page    ${figures.floor.toFixed(0)} ms`);
+  console.log(
+    `  app over floor  ${over.toFixed(0)} ms (goal at most ${HOME_GOAL_OVER_FLOOR_MS} ms over the floor)${over > HOME_GOAL_OVER_FLOOR_MS ? '  ** OVER GOAL **' : ''}`,
+  );
+}

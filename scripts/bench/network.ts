@@ -1,0 +1,159 @@
+// Start-up on a phone network: Lighthouse's mobile profile (150 ms round trip, 1.6 Mbps, 4x CPU).
+// From the launch screen's first paint to the shell's first frame, on a first start (nothing
+// cached) and on a second start of the same install, beside a floor: a bare page on the app's
+// origin making the two start-up requests one after the other, with the app's headers (so the
+// same preflights), from its first paint to the frame after the second reply.
+import type { Browser, Page } from '@playwright/test';
+import { FIRST_START_ANSWERS } from '../browser/first_start';
+import { floorMs } from './home';
+import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './phone';
+import { floorPage, type Site } from './site';
+import { median } from './stats';
+
+const NETWORK_RUNS = 3;
+/** Goal on the second start: the shell's first frame at most this long after the floor's. */
+const SECOND_START_GOAL_OVER_FLOOR_MS = 100;
+const FLOOR_PATH = '/__floor/start-up';
+/** Long enough for the offline cache to be filled after a first start on this network. */
+const INSTALL_WAIT_MS = 60_000;
+/**
+ * A second start comes at least this long after the first, for the app and the floor alike: past a
+ * browser's default five seconds of preflight caching, so only the service's own Max-Age spares it.
+ */
+const SECOND_START_AFTER_MS = 10_000;
+
+async function secondStartTime(started: number): Promise<void> {
+  const left = started + SECOND_START_AFTER_MS - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+const START_UP = [{ path: '/plugin/app_manager/config/index' }, { path: '/api/user/index' }];
+
+export interface StartFigures {
+  first: number;
+  second: number;
+}
+
+export interface NetworkFigures {
+  app: StartFigures;
+  floor: StartFigures;
+  runs: number;
+  /** CORS preflights the app's starts sent; each costs a round trip the emulation does not add. */
+  preflights: StartFigures;
+}
+
+async function shellFrameAfterLaunchPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {
+    timeout: 120_000,
+  });
+  return page.evaluate(() => {
+    const frame = performance.getEntriesByName('shell-first-frame')[0]?.startTime ?? Number.NaN;
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+    return frame - paint;
+  });
+}
+
+async function floorAfterFirstPaint(page: Page): Promise<number> {
+  await floorMs(page);
+  return page.evaluate(() => {
+    const done = (window as unknown as { floorDone: number }).floorDone;
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
+    return done - paint;
+  });
+}
+
+async function appStarts(
+  browser: Browser,
+  site: Site,
+): Promise<{ first: number; second: number; preflights: StartFigures }> {
+  const context = await phoneContext(browser);
+  // Past the consent: the second start is a returning user's.
+  await context.addInitScript((answers) => {
+    for (const [key, value] of answers) localStorage.setItem(key, value);
+  }, Object.entries(FIRST_START_ANSWERS));
+  const { page: firstTab, preflights: firstPreflights } = await phoneOnMobileNetwork(context);
+  const started = Date.now();
+  await firstTab.goto(site.url);
+  const first = await shellFrameAfterLaunchPaint(firstTab);
+  const preflightsFirst = firstPreflights();
+  // A returning user's phone has the offline cache by then; wait for it (or give up waiting).
+  await firstTab
+    .waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: INSTALL_WAIT_MS })
+    .catch(() => undefined);
+  await firstTab.close();
+  await secondStartTime(started);
+  const { page: secondTab, preflights } = await phoneOnMobileNetwork(context);
+  await secondTab.goto(site.url);
+  const second = await shellFrameAfterLaunchPaint(secondTab);
+  const preflightsSecond = preflights();
+  await context.close();
+  return { first, second, preflights: { first: preflightsFirst, second: preflightsSecond } };
+}
+
+async function floorStarts(browser: Browser, site: Site): Promise<{ first: number; second: number }> {
+  const context = await phoneContext(browser);
+  const { page: firstTab } = await phoneOnMobileNetwork(context);
+  const started = Date.now();
+  await firstTab.goto(site.origin + FLOOR_PATH);
+  const first = await floorAfterFirstPaint(firstTab);
+  await firstTab.close();
+  await secondStartTime(started);
+  const { page: secondTab } = await phoneOnMobileNetwork(context);
+  await secondTab.goto(site.origin + FLOOR_PATH);
+  const second = await floorAfterFirstPaint(secondTab);
+  await context.close();
+  return { first, second };
+}
+
+export async function benchNetworkStart(
+  browser: Browser,
+  site: Site,
+  serviceUrl: string,
+): Promise<NetworkFigures> {
+  site.page(FLOOR_PATH, () => floorPage(serviceUrl, { calls: START_UP, sequential: true }));
+  const app = { first: [] as number[], second: [] as number[] };
+  const preflights = { first: [] as number[], second: [] as number[] };
+  const floor = { first: [] as number[], second: [] as number[] };
+  for (let run = 0; run < NETWORK_RUNS; run++) {
+    const a = await appStarts(browser, site);
+    app.first.push(a.first);
+    app.second.push(a.second);
+    preflights.first.push(a.preflights.first);
+    preflights.second.push(a.preflights.second);
+    const f = await floorStarts(browser, site);
+    floor.first.push(f.first);
+    floor.second.push(f.second);
+  }
+  return {
+    app: { first: median(app.first), second: median(app.second) },
+    floor: { first: median(floor.first), second: median(floor.second) },
+    runs: NETWORK_RUNS,
+    preflights: { first: median(preflights.first), second: median(preflights.second) },
+  };
+}
+
+export function printNetworkStart(figures: NetworkFigures): void {
+  const { app, floor } = figures;
+  console.log(
+    `\nStart-up on Lighthouse's mobile network (150 ms round trip, 1.6 Mbps) with 4x CPU throttling, median of ${figures.runs}`,
+  );
+  console.log(
+    '  launch screen first paint to shell first frame, against a bare page making the two start-up requests',
+  );
+  for (const [label, key] of [
+    ['first start ', 'first'],
+    ['second start', 'second'],
+  ] as const) {
+    const over = app[key] - floor[key];
+    const goal =
+      key === 'second'
+        ? ` (goal at most ${SECOND_START_GOAL_OVER_FLOOR_MS} ms over the floor)${over > SECOND_START_GOAL_OVER_FLOOR_MS ? '  ** OVER GOAL **' : ''}`
+        : '';
+    console.log(
+      `  ${label}  app ${app[key].toFixed(0)} ms, floor ${floor[key].toFixed(0)} ms, over floor ${over.toFixed(0)} ms${goal}`,
+    );
+  }
+  console.log(
+    `  CORS preflights sent: first start ${figures.preflights.first}, second start ${figures.preflights.second} (Chromium's emulation adds no round trip for them: each costs a phone ${MOBILE_NETWORK.latency} ms more)`,
+  );
+}

@@ -1,0 +1,2 @@
+// What this feature offers the search.
+export { certificateSearch } from './search';

@@ -1,0 +1,2 @@
+// What this feature offers the search.
+export { helpSearch } from './search';
