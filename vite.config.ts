@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
               options: {
                 cacheName: KEPT_PICTURES_CACHE,
                 fetchOptions: { mode: 'cors', credentials: 'omit' },
+                // The service varies its answer by Origin, which a picture's own request does not send.
+                matchOptions: { ignoreVary: true },
                 cacheableResponse: { statuses: [200] },
                 expiration: {
                   maxEntries: KEPT_PICTURES_MAX_ENTRIES,

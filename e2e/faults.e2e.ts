@@ -154,8 +154,11 @@ function expectStatusView(route: string, fault: string, seen: Seen, text: string
   if (text.includes('no call')) return;
   // Only a network that let the request down draws what the page read before; the service's own
   // answers, however bad, never do.
-  if (['refused', 'no reply'].includes(fault)) expect.soft(seen.failure || seen.kept, where).toBe(true);
-  else expect.soft(seen.kept, where).toBe(false);
+  if (['refused', 'no reply'].includes(fault)) {
+    expect.soft(seen.failure || seen.kept, where).toBe(true);
+    return;
+  }
+  expect.soft(seen.kept, where).toBe(false);
   if (['HTTP 500', 'not JSON'].includes(fault)) expect.soft(seen.failure, where).toBe(true);
   else if (fault === '10001') expect.soft(seen.unlogin, where).toBe(true);
   else if (fault === 'code 0') expect.soft(text, where).toMatch(/msg shown|toast "服务暂不可用"/);

@@ -54,7 +54,7 @@ const WALK: readonly Stop[] = [
     name: 'insurance',
     link: '/pages/insurance/insurance',
     scope: layer('/pages/insurance/insurance'),
-    shows: /保/,
+    shows: /团体意外险/,
   },
   {
     name: 'company directory',
@@ -137,26 +137,31 @@ async function open(page: Page, stop: Stop): Promise<void> {
 }
 
 /** What a stop shows once it has settled: its content (with or without the notice) or something else. */
-async function look(page: Page, stop: Stop): Promise<{ content: boolean; notice: boolean; text: string }> {
+async function look(
+  page: Page,
+  stop: Stop,
+  { offline = false } = {},
+): Promise<{ content: boolean; notice: boolean; text: string }> {
   const scope = stop.scope(page);
   const failed = (text: string) => text.includes('网络连接失败！');
+  const noticed = async () =>
+    (await scope.locator('.ui-state-kept').filter({ hasText: KEPT_NOTICE }).count()) > 0;
   let text = '';
-  // Settled: the content is drawn, or the failure view has come instead.
+  // Settled: the content is drawn (offline, under its notice), or the failure view has come instead.
   await expect
     .poll(
       async () => {
         await page.clock.runFor(200);
         text = (await scope.innerText()).replace(/\s+/g, ' ');
-        return (
-          (await scope.locator('.ui-state-loading').count()) === 0 && (failed(text) || stop.shows.test(text))
-        );
+        if ((await scope.locator('.ui-state-loading').count()) > 0) return false;
+        if (failed(text)) return true;
+        return stop.shows.test(text) && (!offline || (await noticed()));
       },
       { timeout: 15_000, message: stop.name },
     )
     .toBe(true)
     .catch(() => undefined);
-  const notice = (await scope.locator('.ui-state-kept').filter({ hasText: KEPT_NOTICE }).count()) > 0;
-  return { content: !failed(text) && stop.shows.test(text), notice, text };
+  return { content: !failed(text) && stop.shows.test(text), notice: await noticed(), text };
 }
 
 /** The network gone: the browser offline, and the service refusing whatever still reaches it. */
@@ -235,7 +240,7 @@ test('what a signed-in user read opens again with no network, and never for anot
   let shown = 0;
   for (const stop of WALK) {
     await open(page, stop);
-    const seen = await look(page, stop);
+    const seen = await look(page, stop, { offline: true });
     if (seen.content && seen.notice) shown++;
     await settledScreenshot(page, `site-offline-${stop.name.replaceAll(' ', '-')}`);
     offline.push(
