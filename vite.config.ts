@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appFont } from './scripts/build/app_font_plugin.ts';
 import { buildSwitches } from './scripts/build/build_switches.ts';
 import { previewContentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { startPreload } from './scripts/build/start_preload_plugin.ts';
 import {
   KEPT_PICTURES_CACHE,
   KEPT_PICTURES_MAX_AGE_S,
@@ -48,9 +49,13 @@ export default defineConfig(({ mode }) => {
       appFont(),
       react(),
       previewContentSecurityPolicy(),
+      // What the first module goes on to import: the rest of start-up, the shell and the welcome screen.
+      startPreload(['src/main.tsx', 'src/app/render_shell.tsx', 'src/pages/splash/view.tsx']),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // Registered by the first module once the start-up requests are out (src/start.ts): a script
+        // of its own in the document would be one more file the start waits for.
+        injectRegister: null,
         includeAssets: ['favicon.svg', 'icons/*.png'],
         manifest: {
           name: '岚桥',

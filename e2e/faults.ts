@@ -224,10 +224,13 @@ export async function typeAddress(page: Page, link: string): Promise<void> {
   }, link);
 }
 
-/** The page has drawn the last reply: no spinner, or one that stays for good. */
+/**
+ * The page has drawn the last reply: no spinner, or one that stays for good. Runners share the
+ * machine, so a reply may take a few seconds to be drawn; a page whose spinner has gone costs no wait.
+ */
 export async function quiet(page: Page): Promise<void> {
   await expect
-    .poll(() => turning(page), { timeout: 3000, intervals: [50] })
+    .poll(() => turning(page), { timeout: 8000, intervals: [50] })
     .toBe(0)
     .catch(() => {});
 }

@@ -1,4 +1,6 @@
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { inspectRelease } from '../scripts/build/release_build';
 import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
@@ -88,6 +90,25 @@ test('the app runs under its content security policy without a breach', async ({
   }
   await page.frameLocator('iframe').locator('body').waitFor();
   expect(violations).toEqual([]);
+});
+
+test('every one of the app font’s face rules arrives, in however many sheets they come', async ({ page }) => {
+  const css = readFileSync(
+    join(
+      dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-sc/package.json')),
+      'index.css',
+    ),
+    'utf8',
+  );
+  const rules = css.match(/@font-face/g)?.length ?? 0;
+  await page.clock.install();
+  await page.goto('./');
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('NotoSansSC')).length),
+    )
+    .toBe(rules);
+  expect(rules).toBeGreaterThan(50);
 });
 
 test('a certificate is imported from its QR picture under the policy', async ({ page, request }) => {

@@ -44,6 +44,7 @@ test('signed in, the settings end with the account panel; the sheet’s cancel k
   await expect(rows).toHaveText([
     '编辑资料',
     '接收通知',
+    '长辈版',
     '反馈建议',
     '用户协议',
     '隐私政策',
@@ -95,6 +96,7 @@ test('a visitor’s settings end after the documents, and each row opens its pag
   await expect(settings(page).locator('.ui-list-cell-title')).toHaveText([
     '编辑资料',
     '接收通知',
+    '长辈版',
     '反馈建议',
     '用户协议',
     '隐私政策',

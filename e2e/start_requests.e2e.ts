@@ -104,3 +104,34 @@ test('after an earlier consent the service gets the same requests, each once, an
   expect((await loggedRequests(request)).slice(0, 2).map((entry) => entry.path)).toEqual([CONFIG, USER]);
   await expect(page.getByTestId('user-card')).toContainText('您好，');
 });
+
+test('the start-up requests leave before the rest of the app’s code has come, and the shell draws once it has', async ({
+  page,
+  request,
+}) => {
+  await afterFirstStart(page);
+  // The rest of start-up (its chunk named after its module) is held back until the requests are in.
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect
+    .poll(async () => (await loggedRequests(request)).map((entry) => entry.path))
+    .toEqual([CONFIG, USER]);
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+  await expect(page.locator('#launch')).toBeVisible();
+
+  release();
+  await page.locator('.splash-page').waitFor({ state: 'attached' });
+  await page.clock.fastForward(4000);
+  await homeDrawn(page);
+  // The replies that came ahead were read once: neither request was made again.
+  expect((await loggedRequests(request)).filter((entry) => [CONFIG, USER].includes(entry.path))).toHaveLength(
+    2,
+  );
+});

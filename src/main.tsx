@@ -1,33 +1,33 @@
 import { SPLASH_LINK } from '@/app/links';
-import { LocalStorage } from '@/common/local_storage/local_storage';
 import { Global } from '@/common/service_config/global';
-import { hideNativeLaunchScreen } from '@/platform/launch_screen';
-import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
+import { UiElderMode } from '@/ui/ui';
 import { composeApp } from './app/compose';
 
-/** Store, configuration, then the session service, each awaited: the first screen needs all three. */
-export async function initServices(): Promise<void> {
-  void hideNativeLaunchScreen();
-  await LocalStorage.init();
+/**
+ * Store, configuration, then the session service, each awaited: the first screen needs all three.
+ * The first module has loaded the store and sent both requests; their replies are read here.
+ */
+export async function initServices(store: Promise<unknown>): Promise<void> {
+  await store;
   await Global.init();
   await AuthService.register();
 }
 
-async function main(): Promise<void> {
+/** Start-up after the first module: composition, the services, then the shell. */
+export async function main(store: Promise<unknown>): Promise<void> {
   composeApp();
-  // The launch screen in index.html stays up until the shell draws its first frame.
-  void lockPortrait();
-  void transparentStatusBar();
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root');
   // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
-  // the start-up requests are out, so the first request leaves as soon as the little it needs has run.
-  const shell = import('./app/render_shell');
+  // the start-up replies are on their way.
+  const shell = import('./app/render_shell').then(({ shellRoot }) => shellRoot(element));
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
-  const [{ renderShell }] = await Promise.all([shell, initServices(), splash?.catch(() => undefined)]);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
-  renderShell(root);
+  const [drawShell] = await Promise.all([shell, initServices(store), splash?.catch(() => undefined)]);
+  // The large-text mode is on the document before the first frame, so a start never shows the standard size first.
+  UiElderMode.apply();
+  drawShell();
   keepCertificatesAtHand();
 }
 
@@ -52,5 +52,3 @@ function keepCertificatesAtHand(): void {
 // Only a benchmark build has these; a release build drops the import whole.
 if (import.meta.env.VITE_BENCH_HOOKS === '1')
   void import('./app/bench_hooks').then((m) => m.installBenchHooks());
-
-void main();

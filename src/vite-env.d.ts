@@ -16,4 +16,7 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
-declare module 'virtual:app-font.css';
+declare module 'virtual:app-font-0.css';
+declare module 'virtual:app-font-1.css';
+declare module 'virtual:app-font-2.css';
+declare module 'virtual:app-font-3.css';

@@ -36,15 +36,20 @@ declare global {
   interface Window {
     benchCrop: (
       runs: number,
-    ) => Promise<{ times: number[]; bytesIn: number; bytesOut: number; side: number }>;
+    ) => Promise<{ times: number[]; decodes: number[]; bytesIn: number; bytesOut: number; side: number }>;
   }
 }
 
 window.benchCrop = async (runs) => {
   const file = await photo();
   const times: number[] = [];
+  const decodes: number[] = [];
   let out: File | undefined;
   for (let run = 0; run < runs; run++) {
+    // The floor: the photo decoded whole, as any use of its pixels starts.
+    const decodeStart = performance.now();
+    (await createImageBitmap(file)).close();
+    decodes.push(performance.now() - decodeStart);
     const start = performance.now();
     // The largest square of the photo, turned a quarter: the most work a crop asks for.
     out = await cropImageDataWithNativeLibrary({
@@ -58,5 +63,5 @@ window.benchCrop = async (runs) => {
   const bitmap = await createImageBitmap(out);
   const side = bitmap.width;
   bitmap.close();
-  return { times, bytesIn: file.size, bytesOut: out.size, side };
+  return { times, decodes, bytesIn: file.size, bytesOut: out.size, side };
 };

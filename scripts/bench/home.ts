@@ -1,12 +1,14 @@
 // Home tab benchmark: from the splash handing over to the root frame until the home tab has drawn
 // its menus, notice ticker and feature boxes from the service, beside a floor: a bare page making
-// the same three signed requests. Both under 4x CPU throttling; figures only.
+// the same three signed requests. Both under 4x CPU throttling; figures only. A run of each at a
+// time, so both see the same load of a shared machine; the figure is the median of the runs'
+// differences, with their spread.
 import type { Browser } from '@playwright/test';
 import { openSignedInHome, phoneContext, throttledPage } from './phone';
 import { floorPage, type Site } from './site';
 import { median } from './stats';
 
-const HOME_RUNS = 5;
+const HOME_RUNS = 15;
 const HOME_GOAL_OVER_FLOOR_MS = 50;
 const FLOOR_PATH = '/__floor/home';
 
@@ -19,7 +21,15 @@ const REQUESTS = [
 export interface HomeFigures {
   app: number;
   floor: number;
+  /** Each run's app less the floor run beside it: median, and the middle half and the whole range. */
+  over: { median: number; low: number; high: number; min: number; max: number };
   runs: number;
+}
+
+/** The value below which `share` of the sorted values lie (nearest rank). */
+function quantile(sorted: readonly number[], share: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(share * (sorted.length - 1))))];
 }
 
 /** Milliseconds from the page's `floorStart` to its `floorDone`, once it is done. */
@@ -57,15 +67,33 @@ export async function benchHomeContent(
     floor.push(await floorMs(floorTab));
     await bare.close();
   }
-  return { app: median(app), floor: median(floor), runs: HOME_RUNS };
+  const over = app
+    .map((ms, run) => ms - floor[run])
+    .filter(Number.isFinite)
+    .sort((a, b) => a - b);
+  return {
+    app: median(app),
+    floor: median(floor),
+    over: {
+      median: median(over),
+      low: quantile(over, 0.25),
+      high: quantile(over, 0.75),
+      min: over[0] ?? Number.NaN,
+      max: over.at(-1) ?? Number.NaN,
+    },
+    runs: HOME_RUNS,
+  };
 }
 
 export function printHomeContent(figures: HomeFigures): void {
-  const over = figures.app - figures.floor;
+  const { median: over, low, high, min, max } = figures.over;
   console.log(`\nHome tab content, signed in, 4x CPU throttling, median of ${figures.runs}`);
   console.log(`  app: splash hand-over to menus, ticker and boxes painted  ${figures.app.toFixed(0)} ms`);
   console.log(`  floor: the same three signed requests from a bare page    ${figures.floor.toFixed(0)} ms`);
   console.log(
-    `  app over floor  ${over.toFixed(0)} ms (goal at most ${HOME_GOAL_OVER_FLOOR_MS} ms over the floor)${over > HOME_GOAL_OVER_FLOOR_MS ? '  ** OVER GOAL **' : ''}`,
+    `  app over floor  ${over.toFixed(0)} ms, median of the runs' differences (goal at most ${HOME_GOAL_OVER_FLOOR_MS} ms over the floor)${over > HOME_GOAL_OVER_FLOOR_MS ? '  ** OVER GOAL **' : ''}`,
+  );
+  console.log(
+    `    spread: middle half ${low.toFixed(0)} to ${high.toFixed(0)} ms, all runs ${min.toFixed(0)} to ${max.toFixed(0)} ms`,
   );
 }

@@ -1,6 +1,6 @@
 // npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
-// phone network, the home tab and every page against their network floors, the cost of signing a
-// request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
+// phone network, the home tab and every page against their network floors, the JS heap over 100 page
+// opens, the cost of signing a request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { genarateIdentifier, sign } from '../../src/common/http/sign';
 import { benchCrop, printCrop } from './crop';
 import { benchHomeContent, printHomeContent } from './home';
 import { benchKept, printKept } from './kept';
+import { benchMemory, printMemory } from './memory';
 import { benchNetworkStart, printNetworkStart } from './network';
 import { phoneContext, throttleCpu, throttledPage } from './phone';
 import { benchQrDecode, printQrDecode } from './qr';
@@ -236,6 +237,8 @@ async function main(): Promise<void> {
     const home = await benchHomeContent(browser, site, service.url, token);
     console.log('Timing every page…');
     const routes = await benchRoutes(browser, site, service.url, token, OUT);
+    console.log('Opening and closing 100 pages…');
+    const memory = await benchMemory(browser, site, service.url, token);
     console.log('Reading a QR picture…');
     const qr = await benchQrDecode(browser, site.url, token, ROOT);
     console.log('Starting on a phone network…');
@@ -283,10 +286,11 @@ async function main(): Promise<void> {
     console.log(
       `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
     );
-    printNetworkStart(network);
+    printNetworkStart(network, firstBytes);
     printHomeContent(home);
     printKept(kept);
     printRoutes(routes);
+    printMemory(memory);
     printSearch(benchSearch());
     printCrop(crop);
     printQrDecode(qr);

@@ -10,9 +10,11 @@ import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './phone';
 import { floorPage, type Site } from './site';
 import { median } from './stats';
 
-const NETWORK_RUNS = 3;
+const NETWORK_RUNS = 5;
 /** Goal on the second start: the shell's first frame at most this long after the floor's. */
 const SECOND_START_GOAL_OVER_FLOOR_MS = 100;
+/** Goal on the first start, whose code comes over the network once: at most this over the floor. */
+const FIRST_START_GOAL_OVER_FLOOR_MS = 400;
 const FLOOR_PATH = '/__floor/start-up';
 /** Long enough for the offline cache to be filled after a first start on this network. */
 const INSTALL_WAIT_MS = 60_000;
@@ -132,7 +134,11 @@ export async function benchNetworkStart(
   };
 }
 
-export function printNetworkStart(figures: NetworkFigures): void {
+/**
+ * `firstScreenBytes`: the compressed script and style the first screen needs; on a first start they
+ * cross the network once, which no code can make faster than the line's speed.
+ */
+export function printNetworkStart(figures: NetworkFigures, firstScreenBytes?: number): void {
   const { app, floor } = figures;
   console.log(
     `\nStart-up on Lighthouse's mobile network (150 ms round trip, 1.6 Mbps) with 4x CPU throttling, median of ${figures.runs}`,
@@ -145,12 +151,16 @@ export function printNetworkStart(figures: NetworkFigures): void {
     ['second start', 'second'],
   ] as const) {
     const over = app[key] - floor[key];
-    const goal =
-      key === 'second'
-        ? ` (goal at most ${SECOND_START_GOAL_OVER_FLOOR_MS} ms over the floor)${over > SECOND_START_GOAL_OVER_FLOOR_MS ? '  ** OVER GOAL **' : ''}`
-        : '';
+    const goalMs = key === 'second' ? SECOND_START_GOAL_OVER_FLOOR_MS : FIRST_START_GOAL_OVER_FLOOR_MS;
+    const goal = ` (goal at most ${goalMs} ms over the floor)${over > goalMs ? '  ** OVER GOAL **' : ''}`;
     console.log(
       `  ${label}  app ${app[key].toFixed(0)} ms, floor ${floor[key].toFixed(0)} ms, over floor ${over.toFixed(0)} ms${goal}`,
+    );
+  }
+  if (firstScreenBytes !== undefined) {
+    const transferMs = (firstScreenBytes / MOBILE_NETWORK.downloadThroughput) * 1000;
+    console.log(
+      `  the first start's own floor: the first screen's ${(firstScreenBytes / 1024).toFixed(0)} KB of code at 1.6 Mbps take ${transferMs.toFixed(0)} ms on the line alone`,
     );
   }
   console.log(

@@ -95,12 +95,20 @@ export interface FloorCall {
   data?: JsonMap;
 }
 
+/** The page stack's opening slide: a page whose content waits for it cannot draw sooner. */
+export const OPENING_SLIDE_MS = 300;
+
 export interface FloorSpec {
   calls?: readonly FloorCall[];
   /** One after the other (the start-up pair), rather than side by side. */
   sequential?: boolean;
   /** A document loaded in a frame, as the in-app browser shows one. */
   frame?: string;
+  /**
+   * The page's content waits for its opening slide: `beside` sends the requests at once and draws
+   * once the slide has ended too; `before` sends them only after the slide.
+   */
+  slide?: 'beside' | 'before';
 }
 
 /** The app's headers on a request, so a bare page costs the service (and the preflight) the same. */
@@ -133,15 +141,17 @@ export function floorPage(serviceUrl: string, spec: FloorSpec, token?: string): 
 window.floorStart = performance.now();
 const calls = ${JSON.stringify(calls)};
 const frame = ${JSON.stringify(spec.frame ?? null)};
+const slid = new Promise((ended) => setTimeout(ended, ${spec.slide ? OPENING_SLIDE_MS : 0}));
+const start = ${spec.slide === 'before' ? 'slid' : 'Promise.resolve()'};
 const post = (c) => fetch(c.url, { method: 'POST', headers: c.headers, body: c.body }).then((r) => r.json());
-const requests = ${spec.sequential ? 'calls.reduce((done, c) => done.then(() => post(c)), Promise.resolve())' : 'Promise.all(calls.map(post))'};
-const framed = frame === null ? Promise.resolve() : new Promise((loaded) => {
+const requests = start.then(() => ${spec.sequential ? 'calls.reduce((done, c) => done.then(() => post(c)), Promise.resolve())' : 'Promise.all(calls.map(post))'});
+const framed = frame === null ? Promise.resolve() : start.then(() => new Promise((loaded) => {
   const f = document.createElement('iframe');
   f.onload = loaded;
   f.src = frame;
   document.body.append(f);
-});
-Promise.all([requests, framed]).then(() => {
+}));
+Promise.all([requests, framed, slid]).then(() => {
   document.body.append(' done');
   requestAnimationFrame(() => { window.floorDone = performance.now(); });
 });

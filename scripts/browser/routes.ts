@@ -29,10 +29,11 @@ const AGREEMENT = documentPath('agreement', '用户协议');
 
 /** What each page draws from the service; a route missing here is timed to its first frame. */
 export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
+  // "When the page's opening transition has finished, load the address, once."
   '/browser': {
     link: (service) => browserRoute(service + AGREEMENT),
     content: true,
-    floor: (service) => ({ frame: service + AGREEMENT }),
+    floor: (service) => ({ frame: service + AGREEMENT, slide: 'before' }),
   },
   // Opens on an empty keyword: nothing to ask for until the user types.
   '/pages/search/search': { link: () => SEARCH_LINK },
@@ -78,10 +79,13 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
   },
+  // The help pages show their status view "waiting for the opening transition": the requests go at
+  // once, the content only after the slide.
   '/pages/support/support': {
     content: true,
     // The questions wait for the categories, and are those of the first one.
     floor: () => ({
+      slide: 'beside',
       calls: [
         { path: '/plugin/help_center/api/cate' },
         { path: '/plugin/help_center/api/index', data: { cate_id: 1, keyword: '' } },
@@ -103,11 +107,15 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   '/pages/support/detail/detail': {
     link: () => '/pages/support/detail/detail?id=1',
     content: true,
-    floor: () => ({ calls: [{ path: '/plugin/help_center/api/detail', data: { id: '1' } }] }),
+    floor: () => ({
+      calls: [{ path: '/plugin/help_center/api/detail', data: { id: '1' } }],
+      slide: 'beside',
+    }),
   },
   '/pages/user/profile/authentication/authentication': {
     content: true,
-    floor: () => ({ calls: [{ path: '/plugin/authentication/api/index' }] }),
+    // "set to show nothing but its loading view until the page's opening transition has completed"
+    floor: () => ({ calls: [{ path: '/plugin/authentication/api/index' }], slide: 'beside' }),
   },
   '/pages/user/vip/vip': {
     content: true,

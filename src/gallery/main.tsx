@@ -8,6 +8,7 @@ import { HttpInterceptor } from '@/common/http/http_interceptor';
 import { LocalStorage } from '@/common/local_storage/local_storage';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
+import { UiElderMode } from '@/ui/ui';
 import '@/app/shell.css';
 import '@/app/app_font';
 import { GalleryPage } from './gallery_page';
@@ -15,6 +16,7 @@ import { GalleryPage } from './gallery_page';
 async function main(): Promise<void> {
   composeApp();
   await LocalStorage.init();
+  UiElderMode.apply();
   await AuthService.register();
   HttpInterceptor.locale = 'zh_CN';
   const navigator = Navigator.instance;

@@ -7,7 +7,7 @@ import { asObject } from '@/common/http/json_read';
 import { KeptReplies } from '@/common/http/kept_replies';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { owedFresh, watchNetworkReturn } from '@/common/service_config/global';
-import { UserData } from './model/user_data';
+import { USER_INFO_PATH, UserData } from './model/user_data';
 import { PushService } from './push_service';
 
 /** The pause after the login page closes, so its closing slide has ended before the caller goes on. */
@@ -82,7 +82,7 @@ export class AuthService {
   }
 
   async getUserInfo(): Promise<void> {
-    const res = await Http.post('/api/user/index');
+    const res = await Http.post(USER_INFO_PATH);
     const json = res.code === 1 ? asObject(res.data) : undefined;
     this.user = json ? UserData.fromJson(json) : new UserData();
     // Without a network the kept record keeps the user signed in; the fresh one is still owed.

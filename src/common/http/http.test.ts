@@ -314,3 +314,60 @@ describe('Http.upload', () => {
     expect((await pending).toJson()).toMatchObject({ code: 500, msg: '请求已取消' });
   });
 });
+
+describe('a request sent ahead of its reader', () => {
+  it('is sent once, after what it waits for, and its reply goes to the next plain post to the path', async () => {
+    handler = reply({ code: 1, msg: 'ahead', data: { showIndexFeedback: '1' } });
+    let storeLoaded: () => void = () => {};
+    const store = new Promise<void>((done) => {
+      storeLoaded = done;
+    });
+    const arrived = Http.instance.sendAhead('/plugin/app_manager/config/index', store);
+    LocalStorage.instance.setItem('user.token', 'tok');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toHaveLength(0);
+    storeLoaded();
+    await arrived;
+    expect(received).toHaveLength(1);
+    expect(received[0].headers['xx-token']).toBe('tok');
+
+    handler = reply({ code: 1, msg: 'again' });
+    const taken = await Http.post('/plugin/app_manager/config/index');
+    expect(taken.toJson()).toEqual({ code: 1, msg: 'ahead', data: { showIndexFeedback: '1' } });
+    expect(received).toHaveLength(1);
+    // Taken once: the next post to the path asks the service again.
+    expect((await Http.post('/plugin/app_manager/config/index')).msg).toBe('again');
+    expect(received).toHaveLength(2);
+  });
+
+  it('is read when it is taken: a stale token ends the session then, not when the reply came', async () => {
+    LocalStorage.instance.setItem('user.token', 'stale');
+    handler = reply({ code: 10001, msg: '登录已失效' });
+    const sessionEnds = vi.fn();
+    HttpInterceptor.onInvalidToken = sessionEnds;
+    const answered = vi.fn();
+    HttpHooks.serviceAnswered = answered;
+    await Http.instance.sendAhead('/api/user/index');
+    expect(sessionEnds).not.toHaveBeenCalled();
+    expect(answered).not.toHaveBeenCalled();
+    expect((await Http.post('/api/user/index')).code).toBe(10001);
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left alone by a post that carries data', async () => {
+    await Http.instance.sendAhead('/list');
+    await Http.post('/list', { data: { page: 1 } });
+    expect(received).toHaveLength(2);
+    expect(received[1].body).toMatch(/"page":1/);
+  });
+
+  it.each([
+    ['an unreadable reply', () => reply('', 200), '服务器返回数据异常，请稍后重试'],
+    ['a refusing service', () => reply('busy', 503), '服务器繁忙（503），请稍后重试'],
+  ])('hands over the failure of %s as the transport-failure envelope', async (_name, made, msg) => {
+    handler = made();
+    await Http.instance.sendAhead('/api/user/index');
+    expect((await Http.post('/api/user/index')).toJson()).toMatchObject({ code: 500, msg });
+  });
+});

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -96,6 +96,13 @@ class TransferWatch {
   }
 }
 
+/** What came back for one request: the raw reply, or the error and what the request's watch saw. */
+interface Transfer {
+  response?: AxiosResponse<unknown>;
+  error?: unknown;
+  verdict?: WatchVerdict;
+}
+
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
 export class Http {
   private static shared: Http | undefined;
@@ -136,6 +143,8 @@ export class Http {
 
   readonly client: AxiosInstance;
   private readonly writeKeys = new IdempotencyKeys();
+  /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
+  private readonly ahead = new Map<string, Promise<Transfer>>();
 
   constructor(baseUrl: string) {
     this.client = axios.create({
@@ -149,7 +158,57 @@ export class Http {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     this.client.interceptors.request.use(HttpInterceptor.onRequest);
-    this.client.interceptors.response.use(HttpInterceptor.onResponse);
+  }
+
+  /**
+   * Sends a POST without data to `path` once `after` has settled, before the code that reads its
+   * reply has arrived. The next `post` to the path without data takes that reply instead of sending
+   * again, and only then is the reply read (a stale token ends the session then, once the session
+   * is there to end). Resolves when the reply, or the failure, is in.
+   */
+  sendAhead(path: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const transfer = after.catch(() => undefined).then(() => this.transfer(path, ''));
+    this.ahead.set(path, transfer);
+    return transfer.then(() => undefined);
+  }
+
+  private async transfer(
+    path: string,
+    body: string | FormData,
+    cancelToken?: AbortSignal,
+    onSendProgress?: (sent: number, total: number) => void,
+    extras: TessaroRequestExtras = {},
+  ): Promise<Transfer> {
+    const watch = new TransferWatch(cancelToken);
+    try {
+      const response = await this.client.post<unknown>(path, body, {
+        signal: watch.controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.progress();
+          onSendProgress?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: watch.progress,
+        ...extras,
+      });
+      return { response };
+    } catch (error) {
+      return { error, verdict: watch.verdict };
+    } finally {
+      watch.done();
+    }
+  }
+
+  /** The reply sent ahead for a plain request to `path`, taken once. */
+  private takeAhead(
+    path: string,
+    data: PostOptions['data'],
+    cancelToken: AbortSignal | undefined,
+    extras: TessaroRequestExtras,
+  ): Promise<Transfer> | undefined {
+    if (data !== undefined || cancelToken || Object.keys(extras).length > 0) return undefined;
+    const transfer = this.ahead.get(path);
+    this.ahead.delete(path);
+    return transfer;
   }
 
   async post(
@@ -177,9 +236,27 @@ export class Http {
     const content =
       idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
     const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
-    const envelope = await KeptReplies.instance.around(path, data, () =>
-      this.transfer(path, body, { cancelToken, onSendProgress }, extras, { content, idempotencyKey }),
-    );
+    // One POST on the wire (or the one sent ahead), answered with an envelope whatever happens.
+    const answer = async (): Promise<ResponseModel> => {
+      const sent =
+        (content === undefined ? this.takeAhead(path, data, cancelToken, extras) : undefined) ??
+        this.transfer(path, body, cancelToken, onSendProgress, {
+          ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
+          ...extras,
+        });
+      const { response, error, verdict } = await sent;
+      try {
+        if (!response) throw error;
+        const reply = HttpInterceptor.onResponse(response).data;
+        if (content !== undefined && reply.code === 1) this.writeKeys.settled(content);
+        return reply;
+      } catch (failed) {
+        const failure = classifyFailure(failed, verdict);
+        if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
+        return ResponseModel.transportFailure(failureMessage(failure), failureReason(failure));
+      }
+    };
+    const envelope = await KeptReplies.instance.around(path, data, answer);
 
     if (needLoading) HttpHooks.hideLoading();
     if (import.meta.env.DEV) {
@@ -187,39 +264,6 @@ export class Http {
       debugLog(END_BANNER);
     }
     if (!envelope.transportFailed && !envelope.keptMark()) HttpHooks.serviceAnswered();
-    return envelope;
-  }
-
-  /** One POST on the wire, answered with an envelope whatever happens. */
-  private async transfer(
-    path: string,
-    body: string | FormData,
-    { cancelToken, onSendProgress }: Pick<PostOptions, 'cancelToken' | 'onSendProgress'>,
-    extras: TessaroRequestExtras,
-    { content, idempotencyKey }: { content?: string; idempotencyKey?: string },
-  ): Promise<ResponseModel> {
-    const watch = new TransferWatch(cancelToken);
-    let envelope: ResponseModel;
-    try {
-      const response = await this.client.post<ResponseModel>(path, body, {
-        signal: watch.controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watch.progress();
-          onSendProgress?.(event.loaded, event.total ?? -1);
-        },
-        onDownloadProgress: watch.progress,
-        ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
-        ...extras,
-      });
-      envelope = response.data;
-      if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
-    } catch (error) {
-      const failure = classifyFailure(error, watch.verdict);
-      if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
-      envelope = ResponseModel.transportFailure(failureMessage(failure), failureReason(failure));
-    } finally {
-      watch.done();
-    }
     return envelope;
   }
 }

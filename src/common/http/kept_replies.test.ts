@@ -22,8 +22,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the store's background write land. */
-const written = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Lets the store's background writes land. */
+const written = () => KeptReplies.instance.whenKept();
 
 describe('which requests are kept', () => {
   it.each([

@@ -275,6 +275,8 @@ export class KeptReplies {
   private stalled = false;
   /** Replies that came after their kept copy had been drawn, each for the next identical request. */
   private readonly late = new Map<string, { res: ResponseModel; at: number }>();
+  /** Writes under way, so a reader (a benchmark, a test) can wait until the store holds them. */
+  private readonly writing = new Set<Promise<void>>();
 
   constructor(
     readonly store: KeptStore,
@@ -291,7 +293,10 @@ export class KeptReplies {
     if (taken) return taken;
 
     const pending = this.noted(send()).then((res) => {
-      if (fresh(res)) void this.keep(owner, key, res);
+      if (fresh(res)) {
+        const write = this.keep(owner, key, res).finally(() => this.writing.delete(write));
+        this.writing.add(write);
+      }
       return res;
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -309,6 +314,11 @@ export class KeptReplies {
     }
     this.stalled = true;
     return copy;
+  }
+
+  /** Resolves once every reply kept so far is in the store. */
+  async whenKept(): Promise<void> {
+    while (this.writing.size > 0) await Promise.all([...this.writing]);
   }
 
   /** Sign-out and account deletion: the user's kept replies and the pictures seen go. */

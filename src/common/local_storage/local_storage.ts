@@ -11,6 +11,8 @@ export const StorageKeys = {
   ignoreVersion: 'ignore.version',
   notificationPermission: 'permission.notification',
   themeMode: 'theme.mode',
+  // The app's own: true while the large-text mode (长辈版) is on.
+  elderMode: 'elder.mode',
 } as const;
 
 /**

@@ -25,6 +25,9 @@ export function watchNetworkReturn(listener: () => void): () => void {
  * network is gone, it is asked for again when the network comes back and replaced by the answer.
  */
 export class Global {
+  /** Start-up sends it before the rest of the app's code has come. */
+  static readonly CONFIG_PATH = '/plugin/app_manager/config/index';
+
   static config: Readonly<Record<string, unknown>> = {};
 
   /** Set while a fresh configuration is owed: the way to stop watching for the network's return. */
@@ -36,7 +39,7 @@ export class Global {
   }
 
   static async getConfig(): Promise<void> {
-    const res = await Http.post('/plugin/app_manager/config/index');
+    const res = await Http.post(Global.CONFIG_PATH);
     // A code-1 reply whose data is not an object is read as no configuration at all.
     const data = res.code === 1 ? asObject(res.data) : undefined;
     if (data) Global.config = Object.freeze({ ...data });

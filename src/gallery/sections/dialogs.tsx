@@ -6,6 +6,7 @@ import { alert } from '@/ui/src/alert';
 import { showBottomSheet } from '@/ui/src/bottom_sheet';
 import { copyAnyText, copyText } from '@/ui/src/copy_text';
 import { LoadingDialog, showLoading } from '@/ui/src/loading_dialog';
+import { uiTextSize } from '@/ui/src/text_size';
 import { toast } from '@/ui/src/toast';
 import type { GallerySection } from '../section';
 
@@ -37,7 +38,7 @@ const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function SheetContent({ close }: { close: (result?: string) => void }): ReactNode {
   return (
     <div style={{ padding: 20, display: 'grid', gap: 12 }}>
-      <div style={{ fontSize: 16 }}>自定义底部弹层</div>
+      <div style={{ fontSize: uiTextSize(16) }}>自定义底部弹层</div>
       <Button color="primary" style={{ fontFamily: 'var(--app-font)' }} onClick={() => close('好的')}>
         好的
       </Button>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { App } from '@/app/app';
 import { AGREEMENT_LINK, POLICY_LINK } from '@/app/links';
 import { tr } from '@/config/lang';
-import { toCssColor, type UiColor } from '@/ui/ui';
+import { toCssColor, type UiColor, uiTextSize } from '@/ui/ui';
 import './agreement_view.css';
 
 export interface AgreementViewProps {
@@ -47,7 +47,7 @@ export function AgreementView({
   // The agreement links open as page objects, above whatever dialog shows this line.
   const open = (link: string) => void App.push(link, { context: 'agreement' });
   return (
-    <p className="agreement-view" style={{ fontSize, color: toCssColor(textColor) }}>
+    <p className="agreement-view" style={{ fontSize: uiTextSize(fontSize), color: toCssColor(textColor) }}>
       {showCheckbox ? (
         <label className="agreement-view-toggle">
           <input

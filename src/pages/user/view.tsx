@@ -8,7 +8,8 @@ import { useRedrawGeneration } from '@/common/app/navigator';
 import { certificateWatch } from '@/pages/shared/certificates/certificate_watch';
 import { expiryNotice } from '@/pages/shared/certificates/expiry';
 import { AuthService } from '@/service/auth_service';
-import { assetImage, IconGlyph, UiAppBar, UiIcon, UiTap } from '@/ui/ui';
+import { assetImage, IconGlyph, UiAppBar, UiElderMode, UiIcon, UiTap } from '@/ui/ui';
+import { ElderModeButton } from './components/elder_mode_switch';
 import { UserHeaderView } from './components/user_header_view';
 import { isShowUserMenu, UserLogic } from './logic';
 import { UserState } from './state';
@@ -117,7 +118,12 @@ export function UserPage() {
       <UiAppBar
         title={<span className="user-page-title">我的</span>}
         background={0xffffffff}
-        actions={<NoticeButton logic={logic} />}
+        actions={
+          <>
+            <ElderModeButton onTap={() => UiElderMode.set(!UiElderMode.isOn)} />
+            <NoticeButton logic={logic} />
+          </>
+        }
         fadeDistance={80}
         startOffset={0}
       >

@@ -1,5 +1,8 @@
 import { asObject, readBool, readInt, readText } from '@/common/http/json_read';
 
+/** Where the signed-in user's record is read from; start-up sends it before the session's code has come. */
+export const USER_INFO_PATH = '/api/user/index';
+
 /** The signed-in user's record. Every field may be absent; an empty record means nobody is signed in. */
 export class UserData {
   id?: number;

@@ -44,8 +44,9 @@ describe('UiActionSheet.show', () => {
   });
 
   it.each([
-    [undefined, '16px'],
-    [14, '14px'],
+    // The theme's variable for the size, which the large-text mode enlarges.
+    [undefined, 'var(--ui-text-16, 1rem)'],
+    [14, 'var(--ui-text-14, 0.875rem)'],
   ])('draws the choices at item font size %s as %s', async (itemFontSize, size) => {
     mountStage();
     const picked = opening(() => UiActionSheet.show(items, '选择图片', { itemFontSize }));

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { tr } from '@/config/lang';
 import { showBottomSheet } from './bottom_sheet';
-import { cssColor } from './material_color';
+import { toCssColor } from './color';
+import { uiTextSize } from './text_size';
 import './actionsheet.css';
 
 /** One choice of an action sheet. */
@@ -57,8 +58,8 @@ export function UiActionSheet<V = unknown>({
             disabled={item.disabled === true}
             aria-disabled={item.disabled === true}
             style={{
-              fontSize: itemFontSize,
-              color: item.disabled || item.color === undefined ? undefined : cssColor(item.color),
+              fontSize: uiTextSize(itemFontSize),
+              color: item.disabled || item.color === undefined ? undefined : toCssColor(item.color),
             }}
             onClick={() => {
               if (item.disabled) return;

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UiButton, type UiButtonProps } from './button';
+import { BRAND_BLUE_VAR } from './color';
 
 function press(props: UiButtonProps): ReturnType<typeof vi.fn> {
   const onTap = vi.fn();
@@ -61,7 +62,7 @@ describe('UiButton', () => {
       </UiButton>,
     );
     const button = screen.getByRole('button');
-    expect(button.style.getPropertyValue('--ui-button-background')).toBe('#0183FD');
+    expect(button.style.getPropertyValue('--ui-button-background')).toBe(BRAND_BLUE_VAR);
     expect(button.className).toContain('ui-button-disabled');
     expect(button.style.opacity).toBe('');
   });

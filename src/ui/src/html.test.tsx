@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openHtmlLink, sanitizeStyle, UiHtml, UiHtmlHooks } from './html';
+import { openHtmlLink, sanitizeStyle, UiHtml } from './html';
+import { UiHtmlHooks } from './html_hooks';
 
 const calls = vi.hoisted(() => ({
   launched: [] as string[],

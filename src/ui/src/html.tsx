@@ -11,7 +11,9 @@ import type { CSSProperties, JSX, MouseEvent as ReactMouseEvent, ReactNode } fro
 import { useMemo } from 'react';
 import { launchUrl } from '@/platform/url_launcher';
 import { HeroWidget } from './hero';
+import { UiHtmlHooks } from './html_hooks';
 import { ImagePreview } from './image_preview';
+import { uiTextSize } from './text_size';
 import { toast } from './toast';
 import { UiVideo } from './video';
 import './html.css';
@@ -204,12 +206,6 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** What the rich text needs from the app above the kit; the app's composition fills it. */
-export const UiHtmlHooks = {
-  /** Opens a link of the app's own grammar (the link dispatcher). */
-  openLink: async (_link: string): Promise<unknown> => undefined,
-};
-
 /**
  * A tapped link: web addresses ("http…", exactly so) leave the app through the system's launcher;
  * everything else is the app's link grammar.
@@ -297,7 +293,10 @@ function replace(node: DOMNode): JSX.Element | undefined {
 export function UiHtml({ html, fontSize = 16, className, style }: UiHtmlProps) {
   const content = useMemo(() => parse(sanitizeHtml(html), { replace }), [html]);
   return (
-    <div className={className ? `ui-html ${className}` : 'ui-html'} style={{ fontSize, ...style }}>
+    <div
+      className={className ? `ui-html ${className}` : 'ui-html'}
+      style={{ fontSize: uiTextSize(fontSize), ...style }}
+    >
       {content}
     </div>
   );

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BRAND_BLUE_VAR } from './color';
 import { UiIcon } from './icon';
 import { ICON_FONT, IconGlyph } from './icon_font';
 
@@ -26,7 +27,7 @@ describe('icon font', () => {
     const { container } = render(<UiIcon icon={IconGlyph.notice} size={25} color={0xff0183fd} bottom={2} />);
     const box = container.querySelector<HTMLElement>('.ui-icon')!;
     expect(box.style.fontSize).toBe('25px');
-    expect(box.style.color).toBe('#0183FD');
+    expect(box.style.color).toBe(BRAND_BLUE_VAR);
     expect(box.style.paddingBottom).toBe('2px');
   });
 });

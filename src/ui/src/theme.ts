@@ -150,27 +150,45 @@ export function createTextBtnBgColor(): (state?: 'pressed' | 'disabled' | 'hover
 }
 
 /**
- * The palette as CSS variables, set once on the document: `--ui-<name>` for the kit and the pages,
- * and antd-mobile's own variables so its components wear the brand without per-page styling.
+ * The large-text mode's own shades, over the light table: a darker brand blue and darker greys, so
+ * that texts and icons read at 4.5:1 or better on the app's white and grey grounds.
  */
-export function paletteCssVariables(theme: UiTheme = UiTheme.of()): Record<string, string> {
+export const elderColors: Readonly<Partial<Record<PaletteName, Argb>>> = Object.freeze({
+  primaryColor: 0xff0059b8,
+  dangerColor: 0xffc62828,
+  infoColor: 0xff4d4d4d,
+  greyColor: 0xff595959,
+  listCellArrowColor: 0xff4d4d4d,
+});
+
+/**
+ * The palette as CSS variables, set once on the document: `--ui-<name>` for the kit and the pages,
+ * and antd-mobile's own variables so its components wear the brand without per-page styling. The
+ * large-text mode (`elder`) lays its own shades over the light table.
+ */
+export function paletteCssVariables(theme: UiTheme = UiTheme.of(), elder = false): Record<string, string> {
+  const colour = (name: PaletteName): Argb => (elder && elderColors[name]) || theme.matchString(name);
   const vars: Record<string, string> = {};
   for (const name of Object.keys(lightColors) as PaletteName[]) {
-    vars[`--ui-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = cssColor(theme.matchString(name));
+    vars[`--ui-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = cssColor(colour(name));
   }
-  const primary = cssColor(BRAND_BLUE);
+  const primary = cssColor(elder ? colour('primaryColor') : BRAND_BLUE);
   return {
     ...vars,
+    '--ui-brand-blue': primary,
+    '--app-primary': primary,
     '--adm-color-primary': primary,
-    '--adm-color-danger': cssColor(lightColors.dangerColor),
-    '--adm-color-text': cssColor(theme.normalColor),
-    '--adm-color-text-secondary': cssColor(theme.infoColor),
-    '--adm-color-weak': cssColor(theme.greyColor),
+    '--adm-color-danger': cssColor(elder ? colour('dangerColor') : lightColors.dangerColor),
+    '--adm-color-text': cssColor(colour('normalColor')),
+    '--adm-color-text-secondary': cssColor(colour('infoColor')),
+    '--adm-color-weak': cssColor(colour('greyColor')),
     '--adm-color-background': cssColor(theme.matchString('scaffoldBackgroundColor')),
     '--adm-font-family': "'NotoSansSC', system-ui, sans-serif",
   };
 }
 
-export function applyPalette(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(paletteCssVariables())) root.style.setProperty(name, value);
+export function applyPalette(root: HTMLElement = document.documentElement, elder = false): void {
+  for (const [name, value] of Object.entries(paletteCssVariables(UiTheme.of(), elder))) {
+    root.style.setProperty(name, value);
+  }
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { Http } from '@/common/http/http';
 import { UiCircularProgress } from './loading';
+import { uiTextSize } from './text_size';
 import { createTextBtnBgColor } from './theme';
 import { toast } from './toast';
 import './verification_code.css';
@@ -123,7 +124,7 @@ export function UiVerificationCode(props: UiVerificationCodeProps) {
           color="currentColor"
         />
       ) : (
-        <span className="ui-verification-code-label" style={{ fontSize }}>
+        <span className="ui-verification-code-label" style={{ fontSize: uiTextSize(fontSize) }}>
           {label}
         </span>
       )}

@@ -13,10 +13,19 @@ export interface SettingCellProps {
   /** A check is under way: a spinner in place of the arrow, and taps are ignored. */
   loading?: boolean;
   showDivider?: boolean;
+  /** A state shown at the end in place of the arrow (a switch). */
+  trailing?: ReactNode;
 }
 
 /** One row of the settings and about pages: a blue icon, the title and the arrow. */
-export function SettingCell({ icon, title, onTap, loading = false, showDivider = true }: SettingCellProps) {
+export function SettingCell({
+  icon,
+  title,
+  onTap,
+  loading = false,
+  showDivider = true,
+  trailing,
+}: SettingCellProps) {
   return (
     <UiListCell
       className="setting-cell"
@@ -24,9 +33,9 @@ export function SettingCell({ icon, title, onTap, loading = false, showDivider =
       leadingGap={15}
       title={tr(title)}
       trailing={
-        loading ? <SpinLoading className="setting-cell-spinner" style={{ '--size': '16px' }} /> : undefined
+        loading ? <SpinLoading className="setting-cell-spinner" style={{ '--size': '16px' }} /> : trailing
       }
-      arrow={!loading}
+      arrow={!loading && trailing === undefined}
       divider={showDivider}
       dividerIndent={54}
       onTap={loading ? undefined : onTap}

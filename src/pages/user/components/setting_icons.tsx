@@ -3,6 +3,7 @@ import {
   InformationCircleOutline,
   LockOutline,
   MailOutline,
+  TextOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 import type { SVGProps } from 'react';
@@ -31,6 +32,7 @@ const LogoutOutline: IconComponent = (props: SVGProps<SVGSVGElement>) => (
 export const SETTING_ICONS = {
   profile: UserOutline,
   notification: BellOutline,
+  elder: TextOutline,
   feedback: MailOutline,
   agreement: IconGlyph.agreement,
   policy: LockOutline,

@@ -13,13 +13,25 @@ import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { openAppSettings } from '@/platform/permissions';
 import type { UserData } from '@/service/model/user_data';
+import { UiElderMode } from '@/ui/src/elder_mode';
 import type { SettingState } from './state';
 
-/** What a row does: open a link, the system's settings page of the app, or the account deletion. */
-export type SettingAction = { link: string } | 'notification' | 'deletion';
+/**
+ * What a row does: open a link, the system's settings page of the app, the account deletion, or
+ * switch the large-text mode.
+ */
+export type SettingAction = { link: string } | 'notification' | 'deletion' | 'elder';
 
 export type SettingIcon =
-  'profile' | 'notification' | 'feedback' | 'agreement' | 'policy' | 'about' | 'deletion' | 'logout';
+  | 'profile'
+  | 'notification'
+  | 'elder'
+  | 'feedback'
+  | 'agreement'
+  | 'policy'
+  | 'about'
+  | 'deletion'
+  | 'logout';
 
 export interface SettingRow {
   title: string;
@@ -33,12 +45,15 @@ export interface SettingPanel {
   rows: readonly SettingRow[];
 }
 
+export const ELDER_MODE_TITLE = '长辈版';
+
 const PANELS: readonly SettingPanel[] = [
   {
     title: '用户设置',
     rows: [
       { title: '编辑资料', icon: 'profile', action: { link: PROFILE_LINK } },
       { title: '接收通知', icon: 'notification', action: 'notification' },
+      { title: ELDER_MODE_TITLE, icon: 'elder', action: 'elder' },
     ],
   },
   { title: '用户反馈', rows: [{ title: '反馈建议', icon: 'feedback', action: { link: FEEDBACK_LINK } }] },
@@ -69,6 +84,7 @@ export class SettingLogic extends Logic<SettingState> {
   async open(row: SettingRow, user: UserData | undefined): Promise<unknown> {
     const { action } = row;
     if (action === 'notification') return openAppSettings();
+    if (action === 'elder') return UiElderMode.set(!UiElderMode.isOn);
     if (action === 'deletion') {
       const token = LocalStorage.instance.getText(StorageKeys.token);
       // Built at the tap, from the record and token of this moment; a signed-out tap opens nothing.

@@ -3,6 +3,7 @@ import { usePageLogic } from '@/common/app/logic';
 import { useRedrawGeneration } from '@/common/app/navigator';
 import { AuthService } from '@/service/auth_service';
 import { UiNavBar, UiPanel } from '@/ui/ui';
+import { ElderModeState } from '../components/elder_mode_switch';
 import { PanelTitle, SettingCell } from '../components/setting_cell';
 import { SETTING_ICONS } from '../components/setting_icons';
 import { SettingLogic, settingPanels } from './logic';
@@ -30,6 +31,7 @@ export function SettingPage() {
                   title={row.title}
                   onTap={() => void logic.open(row, AuthService.instance.user)}
                   showDivider={at < panel.rows.length - 1}
+                  trailing={row.action === 'elder' ? <ElderModeState /> : undefined}
                 />
               ))}
             </UiPanel>

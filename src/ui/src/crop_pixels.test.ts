@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampCrop, rotatedSize } from './crop_image';
+import { clampCrop, cropScale, rotatedSize } from './crop_pixels';
 
 describe('the crop geometry', () => {
   it.each([
@@ -31,5 +31,15 @@ describe('the crop geometry', () => {
     ['nothing left outside the picture', { x: 1000, y: 0, width: 10, height: 10 }, undefined],
   ])('a frame is %s', (_name, crop, expected) => {
     expect(clampCrop(crop, { width: 1000, height: 750 })).toEqual(expected);
+  });
+});
+
+describe('the size a crop is drawn at', () => {
+  it.each([
+    [{ x: 0, y: 0, width: 3000, height: 3000 }, 0.64],
+    [{ x: 0, y: 0, width: 1920, height: 1000 }, 1],
+    [{ x: 0, y: 0, width: 400, height: 400 }, 1],
+  ])('a frame of %o is drawn at %f of its size', (area, scale) => {
+    expect(cropScale(area)).toBeCloseTo(scale, 6);
   });
 });

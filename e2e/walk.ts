@@ -1,0 +1,74 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
+import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { SERVICE, tokenFor } from './service';
+
+// The walk over every page a signed-in member can reach, as the accessibility audit makes it: the
+// four tabs, then every route of the table's catalogue opened by its address, each in its loaded
+// state. A new route is measured on its own.
+
+export const ROUTES = PUSHED_ROUTES;
+
+export const TABS = ['首页', '服务', '公告', '我的'];
+const MEMBER = '13900000000';
+const LOADING = '.ui-pending-page, .ui-state-loading, .ui-paged-list--loading';
+const FAILURE = '网络连接失败！';
+
+/** Time the walk needs for every page, beyond the start. */
+export const WALK_TIMEOUT_MS = 30_000 + (ROUTES.length + TABS.length) * 6_000;
+
+/** Signs the member in before any page script runs, past the first start's questions. */
+export async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await tokenFor(request, MEMBER);
+  await page.addInitScript((t) => {
+    if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
+  }, token);
+  await afterFirstStart(page);
+}
+
+/**
+ * Visits every tab and every route, handing each loaded page (its name and its top layer) to
+ * `visit`. The page must have been prepared by `startSignedIn`.
+ */
+export async function walkEveryPage(
+  page: Page,
+  visit: (name: string, top: Locator) => Promise<void>,
+): Promise<void> {
+  await page.goto('./');
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  const bar = page.locator('.fragment-view-bar');
+  await expect(page.getByTestId('user-card')).toBeVisible();
+  for (const [index, tab] of TABS.entries()) {
+    await bar.getByText(tab, { exact: true }).click();
+    await expect(page.locator('.fragment-view-tab--current')).toHaveAttribute('aria-label', tab);
+    if (index === 0) await expect(page.getByTestId('user-card')).toBeVisible();
+    await page.clock.runFor(1000);
+    await visit(`tab ${tab}`, page.locator('.fragment-view-tab--current'));
+  }
+
+  for (const route of ROUTES) {
+    const bench = ROUTE_BENCH[route];
+    if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
+    await page.goto('about:blank');
+    await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
+    await page.clock.fastForward(PAST_SPLASH_MS);
+    const top = page.locator(`[data-route="${route}"]`);
+    await expect(top, route).toBeVisible();
+    // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
+    await page.clock.runFor(1000);
+    await expect(top.locator(LOADING), route).toHaveCount(0);
+    await expect(top.getByText(FAILURE), route).toHaveCount(0);
+    await visit(route, top);
+  }
+}
+
+/** Waits until slides and fades are over; spinners that turn for ever do not count. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}

@@ -1,0 +1,34 @@
+/**
+ * The first module of a start. It carries only what the two start-up requests need (the screen
+ * calls, the store, signing and the HTTP client), so they leave while the kit, React's renderer
+ * and the pages are still arriving and being parsed; the rest of start-up comes beside them and
+ * reads the replies when it gets to them.
+ */
+import { Http } from '@/common/http/http';
+import { LocalStorage } from '@/common/local_storage/local_storage';
+import { Global } from '@/common/service_config/global';
+import { hideNativeLaunchScreen } from '@/platform/launch_screen';
+import { lockPortrait, transparentStatusBar } from '@/platform/screen';
+import { USER_INFO_PATH } from '@/service/model/user_data';
+
+// The launch screen in index.html stays up until the shell draws its first frame.
+void lockPortrait();
+void transparentStatusBar();
+// The Android shell's own launch screen goes; the one of index.html, drawn the same, lies under it.
+void hideNativeLaunchScreen();
+const store = LocalStorage.init();
+// One after the other, as start-up makes them: the user record's request leaves once the
+// configuration has answered.
+const config = Http.instance.sendAhead(Global.CONFIG_PATH, store);
+void Http.instance.sendAhead(USER_INFO_PATH, config);
+
+void import('./main').then(({ main }) => main(store));
+
+// The offline cache, as soon as the page has loaded; a development server has none.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {
+      // Without it the app still runs; the next start tries again.
+    });
+  });
+}
