@@ -45,6 +45,8 @@ interface Seen {
   text: string;
   failure: boolean;
   unlogin: boolean;
+  /** The page drew the device's kept copy of what it read before, under the offline notice. */
+  kept: boolean;
 }
 
 async function look(page: Page, scope: Locator, hits: number, errors: string[]): Promise<Seen> {
@@ -54,13 +56,15 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   if ((await scope.count()) === 0) {
     const words = [`page closed${errors.length > 0 ? `, PAGE ERROR ${errors.splice(0).join('; ')}` : ''}`];
     words.push(...(await messagesShown(page)));
-    return { text: words.join(', '), failure: false, unlogin: false };
+    return { text: words.join(', '), failure: false, unlogin: false, kept: false };
   }
   const failure = (await scope.getByText(FAILURE).filter({ visible: true }).count()) > 0;
   const unlogin = (await scope.getByText(UNLOGIN, { exact: true }).filter({ visible: true }).count()) > 0;
+  const kept = (await scope.locator('.ui-state-kept').filter({ visible: true }).count()) > 0;
   const words: string[] = [];
   if (hits === 0) words.push('no call');
   if (failure) words.push('failure view');
+  if (kept) words.push('kept copy');
   if (unlogin) words.push('sign-in view');
   if ((await scope.getByText(REFUSAL).filter({ visible: true }).count()) > 0) words.push('msg shown');
   words.push(...(await messagesShown(page)));
@@ -70,7 +74,7 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   if ((await scope.innerText()).trim() === '') words.push('WHITE');
   if (errors.length > 0) words.push(`PAGE ERROR ${errors.splice(0).join('; ')}`);
   if (words.length === 0 || (words.length === 1 && words[0] === 'no call')) words.push('content');
-  return { text: words.join(', '), failure, unlogin };
+  return { text: words.join(', '), failure, unlogin, kept };
 }
 
 /**
@@ -86,6 +90,22 @@ async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): 
   if (seen.failure) {
     const tapped = await scope
       .getByText(FAILURE)
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!tapped) return 'RETRY: CANNOT TAP';
+    await page.clock.runFor(SETTLE_MS);
+    await quiet(page);
+    await page.clock.runFor(SETTLE_MS);
+    const back = await look(page, scope, 1, errors);
+    return back.text === 'content' ? 'retry ok' : `RETRY LEFT ${back.text}`;
+  }
+  if (seen.kept) {
+    // The offline notice asks again; the fresh reply takes its place.
+    const tapped = await scope
+      .locator('.ui-state-kept')
       .filter({ visible: true })
       .first()
       .click({ timeout: 3000 })
@@ -135,8 +155,14 @@ function expectSound(seen: string, where: string): void {
 function expectStatusView(route: string, fault: string, seen: Seen, text: string): void {
   const where = `${route} / ${fault}`;
   if (text.includes('no call')) return;
-  if (['refused', 'no reply', 'HTTP 500', 'not JSON'].includes(fault))
-    expect.soft(seen.failure, where).toBe(true);
+  // Only a network that let the request down draws what the page read before; the service's own
+  // answers, however bad, never do.
+  if (['refused', 'no reply'].includes(fault)) {
+    expect.soft(seen.failure || seen.kept, where).toBe(true);
+    return;
+  }
+  expect.soft(seen.kept, where).toBe(false);
+  if (['HTTP 500', 'not JSON'].includes(fault)) expect.soft(seen.failure, where).toBe(true);
   else if (fault === '10001') expect.soft(seen.unlogin, where).toBe(true);
   else if (fault === 'code 0') expect.soft(text, where).toMatch(/msg shown|toast "服务暂不可用"/);
   else expect.soft(seen.failure || seen.unlogin, where).toBe(false);

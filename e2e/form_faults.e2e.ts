@@ -77,6 +77,12 @@ const realCode =
 
 async function attach(page: Page, form: Locator, label: string, file: string): Promise<void> {
   const slot = form.getByRole('region', { name: label });
+  // The form's draft brought back the picture of an earlier opening, which the service may have
+  // used up since; the user puts a fresh one in its place.
+  if ((await slot.locator('[data-status="done"]').count()) > 0) {
+    await slot.getByRole('button', { name: '删除' }).click();
+    await expect(slot.locator('[data-status="done"]')).toHaveCount(0);
+  }
   const chooser = page.waitForEvent('filechooser');
   await slot.getByRole('button', { name: '添加附件' }).click();
   await (await chooser).setFiles(file);

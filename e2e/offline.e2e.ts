@@ -6,7 +6,8 @@ import { ResultTable, slicesOf } from './tables';
 
 // The installed app with the network gone: the service worker has the app's files, the service is
 // out of reach. Every page of the route table (read from the table itself, so a new page is tried
-// on its own) must open and show what it shows when the service cannot be reached.
+// on its own) must open and show what it shows when the service cannot be reached and nothing of
+// it was read before (what was read comes back from the device: site_mode.e2e.ts).
 
 const FAILURE = '网络连接失败！';
 
@@ -59,14 +60,21 @@ test('the manifest makes the app installable, with raster icons', async ({ page,
   }
 });
 
-test('offline, the app shell opens and the home tab says the network is gone', async ({ page, context }) => {
+test('offline, the app shell opens and the home tab draws what it showed last, saying so', async ({
+  page,
+  context,
+}) => {
   await installed(page);
+  const menu = page.locator('[data-tab="home"]').getByText('企业名录');
+  await expect(menu).toBeVisible();
   await context.setOffline(true);
   await page.goto('about:blank');
   await page.goto('./');
   await page.clock.fastForward(PAST_SPLASH_MS);
   await expect(page.locator('.fragment-view-bar')).toBeVisible();
   await expect(page.locator('.index-page')).toBeVisible();
+  await expect(menu).toBeVisible();
+  await expect(page.locator('[data-tab="home"] .ui-state-kept')).toHaveText(/^离线浏览 · 更新于 \d\d:\d\d$/);
   await page.screenshot({ path: 'test-results/offline-home.png' });
 });
 

@@ -28,6 +28,25 @@ export async function main(store: Promise<unknown>): Promise<void> {
   // The large-text mode is on the document before the first frame, so a start never shows the standard size first.
   UiElderMode.apply();
   drawShell();
+  keepCertificatesAtHand();
+}
+
+/** After the first screen has settled, so it never waits for these. */
+const CERTIFICATE_REFRESH_DELAY_MS = 5000;
+
+/**
+ * A signed-in user's certificates, their details and originals are fetched again at each start,
+ * so that they open at the site's gate without a signal.
+ */
+function keepCertificatesAtHand(): void {
+  setTimeout(() => {
+    if (!AuthService.instance.isLogined) return;
+    void import('@/pages/license/mine/refresh')
+      .then(({ refreshCertificates }) => refreshCertificates())
+      .catch(() => {
+        // Its code could not come (no network): the kept copies stand.
+      });
+  }, CERTIFICATE_REFRESH_DELAY_MS);
 }
 
 // Only a benchmark build has these; a release build drops the import whole.

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { genarateIdentifier, sign } from '../../src/common/http/sign';
 import { benchCrop, printCrop } from './crop';
 import { benchHomeContent, printHomeContent } from './home';
+import { benchKept, printKept } from './kept';
 import { benchMemory, printMemory } from './memory';
 import { benchNetworkStart, printNetworkStart } from './network';
 import { phoneContext, throttleCpu, throttledPage } from './phone';
@@ -242,6 +243,8 @@ async function main(): Promise<void> {
     const qr = await benchQrDecode(browser, site.url, token, ROOT);
     console.log('Starting on a phone network…');
     const network = await benchNetworkStart(browser, site, service.url);
+    console.log('Walking the pages, then starting without a network…');
+    const kept = await benchKept(browser, site, service.url, token);
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -285,6 +288,7 @@ async function main(): Promise<void> {
     );
     printNetworkStart(network, firstBytes);
     printHomeContent(home);
+    printKept(kept);
     printRoutes(routes);
     printMemory(memory);
     printSearch(benchSearch());

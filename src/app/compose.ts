@@ -8,6 +8,7 @@
 import { App } from '@/app/app';
 import { HttpHooks } from '@/common/http/http';
 import { HttpInterceptor } from '@/common/http/http_interceptor';
+import { Global } from '@/common/service_config/global';
 import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
@@ -21,8 +22,15 @@ export function composeApp(): void {
   HttpHooks.requestLogin = () => void AuthService.active?.isLoginOrToLogin();
   HttpInterceptor.onInvalidToken = () => void AuthService.active?.logout();
   // A reply after an outage: the session reloads a user record it could not get then.
-  HttpHooks.serviceAnswered = () => void AuthService.active?.recover();
+  HttpHooks.serviceAnswered = () => {
+    void Global.recover();
+    void AuthService.active?.recover();
+  };
   AuthService.setLoginPage(loginPageObject, preloadLoginPage);
+  AuthService.onSignedOut = () =>
+    void import('@/pages/shared/certificates/certificate_watch').then(({ certificateWatch }) =>
+      certificateWatch.forget(),
+    );
   App.setBrowserPage(async (url) => (await import('@/pages/browser/browser/view')).browserPageObject(url));
   PushService.openLink = (link) => App.push(link);
   // The toast's code comes with its first message, not with the first screen.

@@ -4,8 +4,9 @@ import { AppEvent, UserChangeEvent } from '@/common/event/app_event';
 import { debugLog } from '@/common/global/debug_log';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
+import { KeptReplies } from '@/common/http/kept_replies';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
-import { onAppResume } from '@/platform/app_lifecycle';
+import { owedFresh, watchNetworkReturn } from '@/common/service_config/global';
 import { USER_INFO_PATH, UserData } from './model/user_data';
 import { PushService } from './push_service';
 
@@ -20,6 +21,9 @@ export class AuthService {
   private static loginPage: LoginPageFactory | undefined;
   /** Fetches the login page's code, which travels in a chunk of its own. */
   private static loginPageCode: (() => Promise<unknown>) | undefined;
+
+  /** What goes with a session beyond its record (the phone's reminders); the composition fills it in. */
+  static onSignedOut: () => void = () => {};
 
   /** The service being set up or registered; the HTTP layer may need it before registration ends. */
   private static current: AuthService | undefined;
@@ -81,8 +85,12 @@ export class AuthService {
     const res = await Http.post(USER_INFO_PATH);
     const json = res.code === 1 ? asObject(res.data) : undefined;
     this.user = json ? UserData.fromJson(json) : new UserData();
-    if (res.transportFailed && this.hasToken()) this.owe();
+    // Without a network the kept record keeps the user signed in; the fresh one is still owed.
+    if ((res.transportFailed || owedFresh(res)) && this.hasToken()) this.owe();
     else this.settle();
+    void res.keptMark()?.late?.then((came) => {
+      if (came) void this.recover();
+    });
   }
 
   /**
@@ -106,7 +114,7 @@ export class AuthService {
   }
 
   private owe(): void {
-    this.owed ??= { stopWatch: onAppResume(() => void this.recover()) };
+    this.owed ??= { stopWatch: watchNetworkReturn(() => void this.recover()) };
   }
 
   private settle(): void {
@@ -147,6 +155,9 @@ export class AuthService {
     const token = LocalStorage.instance.getText(StorageKeys.token);
     void Http.instance.post('/plugin/authentication/index/logout', {}, { tessaroToken: token });
     LocalStorage.instance.removeItem(StorageKeys.token);
+    // What this user read stays on the device no longer than their session.
+    void KeptReplies.instance.forgetUser(token);
+    AuthService.onSignedOut();
     this.user = new UserData();
     void Navigator.instance.redrawAll();
     return true;

@@ -140,7 +140,7 @@ function fieldKinds(declaration: ts.ClassDeclaration, checker: ts.TypeChecker): 
   const fields = new Map<string, Kind>();
   for (const property of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(symbol))) {
     const isField = property.flags & (ts.SymbolFlags.Property | ts.SymbolFlags.GetAccessor);
-    if (!isField || property.name.startsWith('__#')) continue;
+    if (!isField || property.name.startsWith('__#') || property.name.startsWith('#')) continue;
     try {
       const kind = kindOf(checker.getTypeOfSymbol(property), checker, new Set());
       fields.set(

@@ -71,3 +71,5 @@ export const Ui = {
   onPageAnimateCompleted,
   createTextBtnBgColor,
 };
+export * from './src/draft_notice';
+export type { UiUploaderAttachment } from './src/uploader_queue';

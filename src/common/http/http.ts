@@ -5,9 +5,10 @@ import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage'
 import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
 import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
+import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
 import { genarateIdentifier, sign } from './sign';
-import { classifyFailure, failureMessage, type WatchVerdict } from './transport_failure';
+import { classifyFailure, failureMessage, failureReason, type WatchVerdict } from './transport_failure';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -235,30 +236,34 @@ export class Http {
     const content =
       idempotent && !(data instanceof FormData) ? `${path}\n${encodeJson(data ?? {})}` : undefined;
     const idempotencyKey = content === undefined ? undefined : this.writeKeys.keyFor(content);
-    const sent =
-      (content === undefined ? this.takeAhead(path, data, cancelToken, extras) : undefined) ??
-      this.transfer(path, body, cancelToken, onSendProgress, {
-        ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
-        ...extras,
-      });
-    const { response, error, verdict } = await sent;
-    let envelope: ResponseModel;
-    try {
-      if (!response) throw error;
-      envelope = HttpInterceptor.onResponse(response).data;
-      if (content !== undefined && envelope.code === 1) this.writeKeys.settled(content);
-    } catch (failed) {
-      const failure = classifyFailure(failed, verdict);
-      if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
-      envelope = ResponseModel.transportFailure(failureMessage(failure));
-    }
+    // One POST on the wire (or the one sent ahead), answered with an envelope whatever happens.
+    const answer = async (): Promise<ResponseModel> => {
+      const sent =
+        (content === undefined ? this.takeAhead(path, data, cancelToken, extras) : undefined) ??
+        this.transfer(path, body, cancelToken, onSendProgress, {
+          ...(idempotencyKey === undefined ? {} : { tessaroIdempotencyKey: idempotencyKey }),
+          ...extras,
+        });
+      const { response, error, verdict } = await sent;
+      try {
+        if (!response) throw error;
+        const reply = HttpInterceptor.onResponse(response).data;
+        if (content !== undefined && reply.code === 1) this.writeKeys.settled(content);
+        return reply;
+      } catch (failed) {
+        const failure = classifyFailure(failed, verdict);
+        if (import.meta.env.DEV) debugLog(`传输失败：${failure.detail}`);
+        return ResponseModel.transportFailure(failureMessage(failure), failureReason(failure));
+      }
+    };
+    const envelope = await KeptReplies.instance.around(path, data, answer);
 
     if (needLoading) HttpHooks.hideLoading();
     if (import.meta.env.DEV) {
       debugLog(`响应结果：${redactedJson(envelope.toJson())}`);
       debugLog(END_BANNER);
     }
-    if (!envelope.transportFailed) HttpHooks.serviceAnswered();
+    if (!envelope.transportFailed && !envelope.keptMark()) HttpHooks.serviceAnswered();
     return envelope;
   }
 }

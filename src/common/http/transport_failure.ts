@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { UnreadableReply } from './http_interceptor';
+import type { TransportFailureReason } from './response_model';
 
 /** Why a request got no envelope from the service; the watch's own reasons come first. */
 export type TransportFailureKind = 'timeout' | 'canceled' | 'network' | 'status' | 'unreadable' | 'other';
@@ -69,4 +70,9 @@ export function failureMessage({ kind, status }: TransportFailure): string | und
     default:
       return TransportMessages.other;
   }
+}
+
+/** Refused, no reply in time or offline: the network let the request down, not the service. */
+export function failureReason({ kind }: TransportFailure): TransportFailureReason {
+  return kind === 'network' || kind === 'timeout' ? 'network' : 'other';
 }

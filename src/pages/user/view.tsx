@@ -1,8 +1,12 @@
 import { Badge, Swiper } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
 import { App } from '@/app/app';
-import { NOTICES_LINK } from '@/app/links';
+import { LICENSE_MINE_LINK, NOTICES_LINK } from '@/app/links';
 import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, usePageLogic } from '@/common/app/logic';
+import { useRedrawGeneration } from '@/common/app/navigator';
+import { certificateWatch } from '@/pages/shared/certificates/certificate_watch';
+import { expiryNotice } from '@/pages/shared/certificates/expiry';
 import { AuthService } from '@/service/auth_service';
 import { assetImage, IconGlyph, UiAppBar, UiElderMode, UiIcon, UiTap } from '@/ui/ui';
 import { ElderModeButton } from './components/elder_mode_switch';
@@ -103,6 +107,19 @@ function ServerMenu({ logic }: { logic: UserLogic }) {
   );
 }
 
+/** A certificate of the signed-in user ends within 30 days: said under the header, a tap opens them. */
+function CertificateExpiry() {
+  useRedrawGeneration();
+  const list = useSyncExternalStore(certificateWatch.subscribe, certificateWatch.getSnapshot);
+  const text = list && AuthService.instance.user?.userId !== undefined ? expiryNotice(list) : undefined;
+  if (!text) return null;
+  return (
+    <UiTap className="user-expiry" onTap={() => void App.push(LICENSE_MINE_LINK)}>
+      {text}
+    </UiTap>
+  );
+}
+
 /** The mine tab: who is signed in, the shortcuts, and the server's carousel and grid. */
 export function UserPage() {
   const logic = usePageLogic(UserLogic, UserState);
@@ -122,6 +139,7 @@ export function UserPage() {
       >
         <div className="user-page-content">
           <UserHeaderView />
+          <CertificateExpiry />
           <FixedMenu logic={logic} />
           <BannerSwiper logic={logic} />
           <h2 className="user-heading">常用功能</h2>

@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '@/common/http/response_model';
-import { RETRY_PAUSE_MS, UiState, UiStateController, UiStateHooks, UiStateStatus } from './state';
+import {
+  keptTimeText,
+  RETRY_PAUSE_MS,
+  UiState,
+  UiStateController,
+  UiStateHooks,
+  UiStateStatus,
+} from './state';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -135,5 +142,58 @@ describe('UiState', () => {
     renderState({ waitAnimation: true, initialStatus: UiStateStatus.complated, onAfterAnimation });
     expect(onAfterAnimation).toHaveBeenCalledTimes(1);
     expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+});
+
+describe('content drawn from the device kept copy', () => {
+  const keptAt = new Date(2026, 11, 31, 8, 5).getTime();
+  const kept = (late?: Promise<boolean>) => {
+    const res = new ResponseModel({ code: 1, data: {} });
+    res.markKept({ at: keptAt, late });
+    return res;
+  };
+  const notice = () => document.querySelector('.ui-state-kept')?.textContent ?? null;
+
+  it.each([
+    ['today: the time alone', keptAt, new Date(2026, 11, 31, 20, 0), '08:05'],
+    [
+      'an earlier day: its date',
+      new Date(2026, 4, 3, 17, 30).getTime(),
+      new Date(2026, 11, 31, 9, 0),
+      '5月3日 17:30',
+    ],
+    ['last year: the year too', keptAt, new Date(2027, 0, 1, 9, 0), '2026年12月31日 08:05'],
+  ])('tells when it came, %s', (_, at, now, text) => {
+    expect(keptTimeText(at, now.getTime())).toBe(text);
+  });
+
+  it('says so above the content until a fresh reply comes', () => {
+    const { controller } = renderState();
+    act(() => controller.setStatus(kept()));
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(notice()).toBe(`离线浏览 · 更新于 ${keptTimeText(keptAt)}`);
+    expect(controller.isKept).toBe(true);
+    act(() => controller.setStatus(new ResponseModel({ code: 1 })));
+    expect(notice()).toBeNull();
+    expect(controller.isKept).toBe(false);
+  });
+
+  it('a tap on the notice loads again with the content still there', () => {
+    const { controller, onLoad } = renderState();
+    act(() => controller.setStatus(kept()));
+    onLoad.mockClear();
+    fireEvent.click(screen.getByText(/离线浏览/));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(shownStatus()).toBe('complated');
+  });
+
+  it('loads again by itself when the reply it waited for arrives', async () => {
+    const { controller, onLoad } = renderState();
+    let arrive!: (fresh: boolean) => void;
+    act(() => controller.setStatus(kept(new Promise((resolve) => (arrive = resolve)))));
+    onLoad.mockClear();
+    await act(async () => arrive(true));
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

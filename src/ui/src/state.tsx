@@ -8,13 +8,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ResponseModel } from '@/common/http/response_model';
+import { type KeptMark, ResponseModel } from '@/common/http/response_model';
+import { TransportMessages } from '@/common/http/transport_failure';
 import { assetImage } from './images';
 import { UiLifeCycle } from './lifecycle';
 import { UiLoading } from './loading';
 import { usePageAnimateCompleted } from './page_animate';
 import { UiResult } from './result';
 import { UiTap } from './tap';
+import { toast } from './toast';
 import './state.css';
 
 /** What the status view cannot know itself; the app's composition fills it in. */
@@ -52,6 +54,23 @@ const CROSS_FADE_MS = 200;
 interface StateSnapshot {
   status: UiStateStatus;
   res: ResponseModel;
+  /** The content is the device's kept copy: the offline notice stands above it. */
+  kept?: KeptMark;
+  /** A tap on the notice is being answered. */
+  retrying?: boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** When a kept copy came: the time alone today, the date before it otherwise (the year if not this one). */
+export function keptTimeText(at: number, now = Date.now()): string {
+  const when = new Date(at);
+  const today = new Date(now);
+  const time = `${pad(when.getHours())}:${pad(when.getMinutes())}`;
+  const day = `${when.getMonth() + 1}月${when.getDate()}日`;
+  if (when.getFullYear() !== today.getFullYear()) return `${when.getFullYear()}年${day} ${time}`;
+  if (when.getMonth() !== today.getMonth() || when.getDate() !== today.getDate()) return `${day} ${time}`;
+  return time;
 }
 
 /**
@@ -77,11 +96,33 @@ export class UiStateController {
     return this.attached > 0;
   }
 
+  /** The content shown is the device's kept copy, not a reply the service has just given. */
+  get isKept(): boolean {
+    return this.current.kept !== undefined;
+  }
+
+  /** Runs the page's load again without leaving the content; the view that shows sets it. */
+  reload: (() => void) | undefined;
+
   setStatus(res: ResponseModel): void {
     const status = statusForCode(res.code);
+    if (this.current.retrying && res.keptMark()) void toast(TransportMessages.network);
+    const kept = res.keptMark();
     // Off screen only the status is kept; there is no view to draw the envelope.
-    this.current = this.isAttached ? { status, res } : { ...this.current, status };
+    this.current = this.isAttached ? { status, res, kept } : { ...this.current, status, kept };
     this.notify();
+    // The service answers after all: the page loads again and takes the fresh reply.
+    void kept?.late?.then((fresh) => {
+      if (fresh && this.current.kept === kept) this.reload?.();
+    });
+  }
+
+  /** The offline notice was tapped: the page loads again, its kept content staying meanwhile. */
+  retryKept(): void {
+    if (!this.current.kept || this.current.retrying) return;
+    this.current = { ...this.current, retrying: true };
+    this.notify();
+    this.reload?.();
   }
 
   /** Shows `status` with the envelope kept; the view's own moves (the retry) go through this. */
@@ -158,7 +199,7 @@ export function UiState({
 }: UiStateProps) {
   // Settled before the first draw, so another status never flashes first; idempotent across renders.
   controller.start(initialStatus);
-  const { status, res } = useSyncExternalStore(
+  const { status, res, kept, retrying } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
@@ -178,6 +219,12 @@ export function UiState({
       void latest.current.onLoad?.();
     }
     return detach;
+  }, [controller]);
+  useLayoutEffect(() => {
+    controller.reload = () => void latest.current.onLoad?.();
+    return () => {
+      controller.reload = undefined;
+    };
   }, [controller]);
   usePageAnimateCompleted(() => {
     if (!waitAnimation) return;
@@ -236,7 +283,14 @@ export function UiState({
       );
       break;
     default:
-      view = children;
+      view = kept ? (
+        <>
+          <KeptNotice at={kept.at} retrying={retrying === true} onTap={() => controller.retryKept()} />
+          {children}
+        </>
+      ) : (
+        children
+      );
   }
 
   return (
@@ -261,6 +315,15 @@ export function UiNetworkFailure({ onTap }: { onTap: () => void }) {
       hint="请检查网络后轻触屏幕重新尝试"
       onTap={onTap}
     />
+  );
+}
+
+/** The thin line above content drawn from the device's kept copy; a tap asks the service again. */
+function KeptNotice({ at, retrying, onTap }: { at: number; retrying: boolean; onTap: () => void }) {
+  return (
+    <UiTap className={retrying ? 'ui-state-kept ui-state-kept--retrying' : 'ui-state-kept'} onTap={onTap}>
+      离线浏览 · 更新于 {keptTimeText(at)}
+    </UiTap>
   );
 }
 

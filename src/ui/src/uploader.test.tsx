@@ -53,7 +53,7 @@ describe('UiUploader', () => {
     });
     expect(screen.getAllByRole('button', { name: '删除' })).toHaveLength(3);
     expect(screen.getByRole('button', { name: '添加附件' })).toBeTruthy();
-    expect(onChange).toHaveBeenLastCalledWith([]);
+    expect(onChange).toHaveBeenLastCalledWith([], []);
   });
 
   it('asks nothing of the picker when the permission is refused', async () => {

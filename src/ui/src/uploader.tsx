@@ -14,6 +14,7 @@ import { UiPermissionData, UiPeromission } from './permission';
 import { toast } from './toast';
 import {
   sendToService,
+  type UiUploaderAttachment,
   type UiUploaderData,
   UploaderQueue,
   type UploaderSend,
@@ -45,9 +46,11 @@ export interface UiUploaderProps {
   multiple?: boolean;
   /**
    * The service paths ("filepath") of the attachments that have gone up, in list order: after a run
-   * of the queue, after a removal and after a retry that succeeded.
+   * of the queue, after a removal and after a retry that succeeded; then the attachments themselves.
    */
-  onChange?: (filepaths: string[]) => void;
+  onChange?: (filepaths: string[], attachments: UiUploaderAttachment[]) => void;
+  /** Attachments that went up before (a form's draft), shown as done from the start. */
+  initial?: readonly UiUploaderAttachment[];
   /** True while an attachment is waiting or going up, so the owner can ask before leaving. */
   onBusyChange?: (busy: boolean) => void;
   /** Where each file goes; the service's "/api/user/upload/one" unless given. */
@@ -65,10 +68,11 @@ const PREVIEW_TITLE = '查看图片';
 const VIDEO_NO_PREVIEW = '视频文件不支持预览';
 const FAILED_TEXT = '上传失败';
 
-/** An address for the local file for as long as the tile shows it. */
-function useObjectUrl(file: Blob): string | undefined {
-  const [url, setUrl] = useState<string>();
+/** An address for the local file for as long as the tile shows it; the service's for a restored one. */
+function useObjectUrl(file: Blob | undefined, remote: string): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(file ? undefined : remote || undefined);
   useEffect(() => {
+    if (!file) return;
     const made = URL.createObjectURL(file);
     setUrl(made);
     return () => URL.revokeObjectURL(made);
@@ -85,14 +89,15 @@ interface TileProps {
 }
 
 function UploaderTile({ item, onRetry, onRemove }: TileProps) {
-  const url = useObjectUrl(item.file);
+  const url = useObjectUrl(item.file, item.url);
   const { status } = item;
   const open = () => {
     if (item.filetype === 'video') {
       void toast(VIDEO_NO_PREVIEW);
       return;
     }
-    void ImagePreview.showLocal(item.file, PREVIEW_TITLE, { heroTag: heroTag(item) });
+    if (item.file) void ImagePreview.showLocal(item.file, PREVIEW_TITLE, { heroTag: heroTag(item) });
+    else if (item.url) void ImagePreview.show(item.url);
   };
   const layer = (name: string) => `ui-uploader-state${status === name ? ' ui-uploader-state--shown' : ''}`;
   return (
@@ -153,6 +158,7 @@ export function UiUploader({
   multiple = true,
   onChange,
   onBusyChange,
+  initial,
   send,
   className,
   style,
@@ -166,8 +172,9 @@ export function UiUploader({
     () =>
       new UploaderQueue({
         maxCount,
+        initial,
         send: (item, progress, signal) => (callbacks.current.send ?? sendToService)(item, progress, signal),
-        onChange: (paths) => callbacks.current.onChange?.(paths),
+        onChange: (paths, attachments) => callbacks.current.onChange?.(paths, attachments),
         redraw: () => {
           redraw();
           if (queue.busy !== busy.current) {

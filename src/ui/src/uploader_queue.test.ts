@@ -150,3 +150,34 @@ describe('uploaderFileType and uploaderPercent', () => {
     expect(uploaderPercent(progress)).toBe(text);
   });
 });
+
+describe('attachments restored from a draft', () => {
+  it('stand as done from the start, count against the limit and come back with their addresses', async () => {
+    const attachments: unknown[] = [];
+    const sends: UiUploaderData[] = [];
+    const queue = new UploaderQueue({
+      maxCount: 2,
+      initial: [
+        { filepath: 'upload/a.jpg', url: 'http://127.0.0.1:8787/upload/a.jpg', filetype: 'image' },
+        { filepath: '', url: '', filetype: 'image' },
+      ],
+      send: async (item) => {
+        sends.push(item);
+        return new ResponseModel({
+          code: 1,
+          data: { filepath: 'upload/b.mp4', url: 'http://127.0.0.1:8787/upload/b.mp4' },
+        });
+      },
+      onChange: (_, list) => attachments.push(list),
+      redraw: () => {},
+    });
+    expect(statuses(queue)).toEqual(['done']);
+    queue.add([file('b.mp4'), file('c.jpg')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sends.map((item) => item.path)).toEqual(['b.mp4']);
+    expect(attachments.at(-1)).toEqual([
+      { filepath: 'upload/a.jpg', url: 'http://127.0.0.1:8787/upload/a.jpg', filetype: 'image' },
+      { filepath: 'upload/b.mp4', url: 'http://127.0.0.1:8787/upload/b.mp4', filetype: 'video' },
+    ]);
+  });
+});

@@ -22,27 +22,55 @@ export function uploaderPercent(progress: number | undefined): string {
 
 let nextId = 1;
 
+/** An attachment that has gone up, as a form's draft keeps it: enough to show its tile again. */
+export interface UiUploaderAttachment {
+  filepath: string;
+  /** Where the service shows it; "" when it did not say. */
+  url: string;
+  filetype: UiUploaderFileType;
+}
+
 /** One picked file and what became of its upload. */
 export class UiUploaderData {
   /** Stable for the tile's key and the preview's flight. */
   readonly id = nextId++;
-  readonly file: File;
+  /** The picked file; none for an attachment restored from a draft, which the service already holds. */
+  readonly file: File | undefined;
   /** The local file's path (on the web, its name). */
   readonly path: string;
   readonly filetype: UiUploaderFileType;
   /** The service's path once the upload is done; "" until then. */
   filepath = '';
+  /** The service's address of the uploaded file, when it gave one. */
+  url = '';
   /** Sent bytes over total bytes, 0 to 1; absent until the first report. */
   progress: number | undefined;
   status: UiUploaderStatus = 'waiting';
   /** Cancels this attachment's upload while it runs. */
   controller: AbortController | undefined;
 
-  constructor(file: File) {
-    this.file = file;
-    this.path = file.name;
-    this.filetype = uploaderFileType(file.name);
+  constructor(file: File | UiUploaderAttachment) {
+    if (file instanceof File) {
+      this.file = file;
+      this.path = file.name;
+      this.filetype = uploaderFileType(file.name);
+      return;
+    }
+    this.file = undefined;
+    this.path = uploadedName(file.filepath);
+    this.filetype = file.filetype;
+    this.filepath = file.filepath;
+    this.url = file.url;
+    this.status = 'done';
   }
+
+  get attachment(): UiUploaderAttachment {
+    return { filepath: this.filepath, url: this.url, filetype: this.filetype };
+  }
+}
+
+function uploadedName(filepath: string): string {
+  return filepath.slice(filepath.lastIndexOf('/') + 1) || filepath;
 }
 
 /** Sends one attachment; resolves with the envelope whatever happens (cancel included). */
@@ -53,7 +81,7 @@ export type UploaderSend = (
 ) => Promise<ResponseModel>;
 
 export const sendToService: UploaderSend = (item, onProgress, signal) =>
-  Http.upload(UPLOAD_ONE_PATH, item.file, {
+  Http.upload(UPLOAD_ONE_PATH, item.file ?? new Blob(), {
     fileName: item.path,
     data: { filetype: item.filetype },
     cancelToken: signal,
@@ -63,8 +91,10 @@ export const sendToService: UploaderSend = (item, onProgress, signal) =>
 export interface UploaderQueueOptions {
   maxCount: number;
   send?: UploaderSend;
-  /** The service paths of the done attachments, in list order. */
-  onChange?: (filepaths: string[]) => void;
+  /** The service paths of the done attachments, in list order, and the attachments themselves. */
+  onChange?: (filepaths: string[], attachments: UiUploaderAttachment[]) => void;
+  /** Attachments that have gone up before (a form's draft): shown as done from the start. */
+  initial?: readonly UiUploaderAttachment[];
   /** Something on a tile changed. */
   redraw: () => void;
 }
@@ -78,7 +108,12 @@ export class UploaderQueue {
   private running = false;
   private disposed = false;
 
-  constructor(private readonly options: UploaderQueueOptions) {}
+  constructor(private readonly options: UploaderQueueOptions) {
+    for (const attachment of options.initial ?? []) {
+      if (this.isFull) break;
+      if (attachment.filepath !== '') this.items.push(new UiUploaderData(attachment));
+    }
+  }
 
   get isFull(): boolean {
     return this.items.length >= this.options.maxCount;
@@ -136,7 +171,12 @@ export class UploaderQueue {
   }
 
   private notify(): void {
-    if (!this.disposed) this.options.onChange?.(this.donePaths());
+    if (this.disposed) return;
+    const done = this.items.filter((item) => item.status === 'done');
+    this.options.onChange?.(
+      done.map((item) => item.filepath),
+      done.map((item) => item.attachment),
+    );
   }
 
   private async run(): Promise<void> {
@@ -172,10 +212,12 @@ export class UploaderQueue {
       controller.signal,
     );
     if (item.controller === controller) item.controller = undefined;
-    const filepath = (res.data as { filepath?: unknown } | null | undefined)?.filepath;
+    const data = res.data as { filepath?: unknown; url?: unknown } | null | undefined;
+    const filepath = data?.filepath;
     if (res.code === 1 && typeof filepath === 'string' && filepath !== '') {
       item.status = 'done';
       item.filepath = filepath;
+      item.url = typeof data?.url === 'string' ? data.url : '';
     } else {
       item.status = 'failed';
       item.progress = 0;

@@ -14,6 +14,12 @@ export class CompanyApplyState {
   categories: string[] = [];
   /** The submission is on its way, or succeeded and the page is about to close. */
   submitting = false;
+  /** The form as the service sent it, for a fresh start after the user clears a draft. */
+  serviceForm: JsonMap = {};
+  /** What the rows show was restored from a draft. */
+  restored = false;
+  /** Bumped when the rows start afresh, so they are made anew. */
+  formKey = 0;
 
   /** A text key of the form as the row shows it: '' when absent or not a text. */
   text(key: string): string {

@@ -2,7 +2,16 @@ import { DownOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
-import { UiButton, UiInput, type UiKeyboardType, UiNavBar, UiPanel, UiState, UiTap } from '@/ui/ui';
+import {
+  UiButton,
+  UiDraftNotice,
+  UiInput,
+  type UiKeyboardType,
+  UiNavBar,
+  UiPanel,
+  UiState,
+  UiTap,
+} from '@/ui/ui';
 import { showCategorySheet } from './components/category_sheet';
 import { CompanyApplyLogic } from './logic';
 import { type CompanyApplyField, CompanyApplyState } from './state';
@@ -40,6 +49,7 @@ function TextRow({ logic, field, label, keyboardType, trailing }: TextRowProps) 
       <div className="company-apply-value">
         {state.loaded ? (
           <UiInput
+            key={state.formKey}
             defaultValue={state.text(field)}
             placeholder="请输入"
             keyboardType={keyboardType}
@@ -117,6 +127,7 @@ function Form({ logic }: { logic: CompanyApplyLogic }) {
     <Group of={logic} id="page">
       {({ loaded }) => (
         <div className="company-apply-form">
+          {logic.state.restored && <UiDraftNotice onClear={() => logic.clearDraft()} />}
           <PaintedMark name={CONTENT_PAINTED_MARK} ready={loaded} />
           <EarlierView logic={logic} />
           {panelView(

@@ -3,6 +3,7 @@ import { CERT_HELP_LINK } from '@/app/links';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { readRecordList } from '@/common/http/json_read';
+import { certificateWatch } from '@/pages/shared/certificates/certificate_watch';
 import { qrCodePlatform } from '@/platform/qr_code';
 import { LoadingDialog, pictureReadEntries, Ui, UiActionSheet, UiPeromission } from '@/ui/ui';
 import { LICENSE_LIST_PATH, QRCODE_READ_PATH } from '../paths';
@@ -22,6 +23,7 @@ export class LicenseMineLogic extends Logic<LicenseMineState, LicenseMineGroup> 
     const res = await Http.post(LICENSE_LIST_PATH);
     const { state } = this;
     state.uiState.setStatus(res);
+    certificateWatch.take(res);
     if (res.code === 1) {
       state.list = readRecordList(res.data, CertificateData.fromJson);
     }

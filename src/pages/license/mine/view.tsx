@@ -1,6 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { ExpiryNotice } from '@/pages/shared/certificates/expiry_badge';
 import { listKey, UiNavBar, UiRefresher, UiResult, UiState, UiStateStatus } from '@/ui/ui';
 import { MyCertTypeItemView } from './components/my_cert_type_item_view';
 import { LicenseMineLogic } from './logic';
@@ -49,15 +50,18 @@ export function LicenseMinePage() {
             state.list.length === 0 ? (
               <UiResult text="暂无相关照" />
             ) : (
-              <UiRefresher
-                className="license-mine-list"
-                items={state.list}
-                renderItem={renderCard}
-                itemKey={(item, index) => listKey(item.id, index)}
-                estimateSize={CARD_ESTIMATE_PX}
-                controller={state.refresh}
-                onRefresh={() => logic.fetchData()}
-              />
+              <>
+                <ExpiryNotice list={state.list} />
+                <UiRefresher
+                  className="license-mine-list"
+                  items={state.list}
+                  renderItem={renderCard}
+                  itemKey={(item, index) => listKey(item.id, index)}
+                  estimateSize={CARD_ESTIMATE_PX}
+                  controller={state.refresh}
+                  onRefresh={() => logic.fetchData()}
+                />
+              </>
             )
           }
         </Group>

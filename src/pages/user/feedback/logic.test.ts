@@ -97,3 +97,40 @@ describe('leaving the page', () => {
     expect(close).toHaveBeenCalledTimes(closes);
   });
 });
+
+describe('what was typed and not sent', () => {
+  const host = () => pageHostForTest('/pages/user/feedback/feedback', vi.fn());
+  const reopened = () => {
+    const next = new FeedbackLogic(new FeedbackState(), host());
+    next.onInit();
+    return next;
+  };
+
+  it('comes back with its attachments in the next form, until it is sent', async () => {
+    logic.setContent('写了一半');
+    logic.setAttachments(
+      ['upload/a.jpg'],
+      [{ filepath: 'upload/a.jpg', url: 'http://x/a.jpg', filetype: 'image' }],
+    );
+    const again = reopened();
+    expect(again.state).toMatchObject({ content: '写了一半', attachments: ['upload/a.jpg'], restored: true });
+    expect(again.state.uploaded).toEqual([
+      { filepath: 'upload/a.jpg', url: 'http://x/a.jpg', filetype: 'image' },
+    ]);
+
+    vi.spyOn(Http, 'post').mockResolvedValue(new ResponseModel({ code: 0, msg: '请稍后再试' }));
+    await again.submit();
+    expect(reopened().state.restored).toBe(true);
+    vi.spyOn(Http, 'post').mockResolvedValue(new ResponseModel({ code: 1, msg: '感谢您的反馈' }));
+    await again.submit();
+    expect(reopened().state).toMatchObject({ content: '', attachments: [], restored: false });
+  });
+
+  it('goes when the user clears it', () => {
+    logic.setContent('不要了');
+    const again = reopened();
+    again.clearDraft();
+    expect(again.state).toMatchObject({ content: '', restored: false });
+    expect(reopened().state.restored).toBe(false);
+  });
+});

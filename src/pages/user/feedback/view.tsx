@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { useBackHandler, usePageAnimateCompleted } from '@/common/app/navigator';
 import { tr } from '@/config/lang';
-import { UiButton, UiNavBar, UiUploader } from '@/ui/ui';
+import { UiButton, UiDraftNotice, UiNavBar, UiUploader } from '@/ui/ui';
 import { FeedbackLogic } from './logic';
 import { FeedbackState } from './state';
 import './feedback.css';
@@ -25,31 +25,37 @@ export function FeedbackPage() {
       <div className="feedback-page-body">
         <Group of={logic} id="form">
           {(state) => (
-            <div className="feedback-form">
-              {state.editable ? (
-                <TextArea
-                  className="feedback-input"
-                  placeholder={PLACEHOLDER}
-                  defaultValue={state.content}
-                  autoSize={{ minRows: 8, maxRows: 8 }}
-                  onChange={(value) => logic.setContent(value)}
-                />
-              ) : (
-                <div className="feedback-placeholder">{PLACEHOLDER}</div>
-              )}
-            </div>
+            <>
+              {state.restored && <UiDraftNotice onClear={() => logic.clearDraft()} />}
+              <div className="feedback-form">
+                {state.editable ? (
+                  <TextArea
+                    key={state.formKey}
+                    className="feedback-input"
+                    placeholder={PLACEHOLDER}
+                    defaultValue={state.content}
+                    autoSize={{ minRows: 8, maxRows: 8 }}
+                    onChange={(value) => logic.setContent(value)}
+                  />
+                ) : (
+                  <div className="feedback-placeholder">{PLACEHOLDER}</div>
+                )}
+              </div>
+              <UiUploader
+                key={state.formKey}
+                className="feedback-uploader"
+                maxCount={4}
+                crossAxisCount={4}
+                mainAxisSpacing={10}
+                crossAxisSpacing={10}
+                multiple
+                initial={state.uploaded}
+                onChange={(paths, attachments) => logic.setAttachments(paths, attachments)}
+                onBusyChange={(busy) => logic.setUploading(busy)}
+              />
+            </>
           )}
         </Group>
-        <UiUploader
-          className="feedback-uploader"
-          maxCount={4}
-          crossAxisCount={4}
-          mainAxisSpacing={10}
-          crossAxisSpacing={10}
-          multiple
-          onChange={(paths) => logic.setAttachments(paths)}
-          onBusyChange={(busy) => logic.setUploading(busy)}
-        />
         <Group of={logic} id="submit">
           {(state) => (
             <UiButton

@@ -1,5 +1,6 @@
 import { App } from '@/app/app';
 import { licenseDetailLink } from '@/app/links';
+import { ExpiryBadge } from '@/pages/shared/certificates/expiry_badge';
 import { assetImage, UiTap } from '@/ui/ui';
 import type { CertificateData } from '../model/certificate_data';
 
@@ -14,7 +15,10 @@ export function MyCertTypeItemView({ item }: { item: CertificateData }) {
         <div className="license-card-line">证照编号：{item.number ?? ''}</div>
         <div className="license-card-line license-card-line--wrap">持证主体：{item.holder ?? ''}</div>
         <div className="license-card-line">生效日期：{item.startTime ?? ''}</div>
-        <div className="license-card-line">失效日期：{item.endTime ?? ''}</div>
+        <div className="license-card-line">
+          失效日期：{item.endTime ?? ''}
+          <ExpiryBadge endTime={item.endTime} />
+        </div>
       </div>
     </UiTap>
   );

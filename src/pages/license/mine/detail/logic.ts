@@ -2,6 +2,7 @@ import { App } from '@/app/app';
 import { Logic } from '@/common/app/logic';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
+import { isOffline } from '@/platform/network';
 import { ImagePreview, Ui, UiActionSheet } from '@/ui/ui';
 import { LICENSE_DELETE_PATH, LICENSE_DETAIL_PATH, LICENSE_IMAGE_PATH } from '../../paths';
 import { CertificateData } from '../model/certificate_data';
@@ -26,6 +27,11 @@ export class LicenseMineDetailLogic extends Logic<LicenseMineDetailState, Licens
   openMore(): void {
     const link = this.state.cert.qrcode ?? '';
     if (link === '') return;
+    // The verification page lives on the service: without a network it would open dead.
+    if (isOffline() || this.state.uiState.isKept) {
+      void Ui.toast('需要网络连接');
+      return;
+    }
     void App.push(`${link}&title=证照核验`);
   }
 

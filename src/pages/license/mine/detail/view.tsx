@@ -2,6 +2,7 @@ import { DeleteOutline, EyeOutline, InformationCircleOutline } from 'antd-mobile
 import type { ReactNode } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { contentPaintedMark, PaintedMark } from '@/common/app/navigator/painted_mark';
+import { ExpiryBadge } from '@/pages/shared/certificates/expiry_badge';
 import { HeroWidget, UiListCell, UiNavBar, UiPanel, UiState } from '@/ui/ui';
 import { LicenseMineDetailLogic } from './logic';
 import { LicenseMineDetailState } from './state';
@@ -37,6 +38,7 @@ function Body({ logic }: { logic: LicenseMineDetailLogic }) {
             <div className="license-detail-line license-detail-line--wrap">持证主体：{cert.holder ?? ''}</div>
             <div className="license-detail-line">
               有效日期：{cert.startTime ?? ''} ~ {cert.endTime ?? ''}
+              <ExpiryBadge endTime={cert.endTime} />
             </div>
             <div className="license-detail-line">颁发单位：{cert.issueDept ?? ''}</div>
             <div className="license-detail-line">颁发日期：{cert.issueDate ?? ''}</div>

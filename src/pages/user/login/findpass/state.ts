@@ -15,4 +15,6 @@ export class UserFindPassState {
   submitting = false;
   passwordShown = false;
   opened = false;
+  /** What the rows show was restored from a draft. */
+  restored = false;
 }

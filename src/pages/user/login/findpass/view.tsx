@@ -1,6 +1,13 @@
 import { Group, usePageLogic } from '@/common/app/logic';
 import { tr } from '@/config/lang';
-import { blurOnOutsideTap, IconGlyph, UiButton, UiNavBar, usePageAnimateCompleted } from '@/ui/ui';
+import {
+  blurOnOutsideTap,
+  IconGlyph,
+  UiButton,
+  UiDraftNotice,
+  UiNavBar,
+  usePageAnimateCompleted,
+} from '@/ui/ui';
 import { InputItemView } from '../components/input_item_view';
 import { PasswordEye } from '../components/password_eye';
 import { PhoneCodeInputs } from '../components/phone_code_inputs';
@@ -23,6 +30,7 @@ export function UserFindPassPage() {
       <Group of={logic} id="page">
         {(state) => (
           <div className="account-page-body">
+            {state.restored && <UiDraftNotice onClear={() => logic.clearDraft()} />}
             <UserScopeSwitch scope={state.scope} onChange={(scope) => logic.setScope(scope)} />
             <div className="findpass-page-form">
               {state.scope === 2 && (

@@ -1,20 +1,58 @@
 import { Logic } from '@/common/app/logic';
+import { FormDraft } from '@/common/draft/form_draft';
 import { Http } from '@/common/http/http';
 import { asObject } from '@/common/http/json_read';
 import { Ui } from '@/ui/ui';
 import { REGISTER_PATH, VERIFY_PATH } from '../../paths';
 import { submitForm } from '../components/submit_form';
-import type { UserRegisterData } from './model/user_register_data';
+import { UserRegisterData } from './model/user_register_data';
 import type { UserRegisterState, WatchedField } from './state';
 
 export type TextKey = {
   [K in keyof UserRegisterData]: UserRegisterData[K] extends string ? K : never;
 }[keyof UserRegisterData];
 
+/** Registration is filled in signed out: the guest's draft, without the password and the SMS code. */
+const draft = () => FormDraft.of<Record<string, string | number>>('register', undefined);
+
 export class UserRegisterLogic extends Logic<UserRegisterState> {
+  private readonly draft = draft();
+
+  /** The draft is read once the logic is set up; the route's scope, put in place before, keeps none. */
+  private draftRead = false;
+
+  override onInit(): void {
+    this.draftRead = true;
+    const kept = this.draft.read();
+    if (!kept) return;
+    const restored = UserRegisterData.fromJson({ ...kept, verification_code: '' });
+    Object.assign(this.state.data, restored);
+    this.state.restored = true;
+    // The page drew once before this ran.
+    this.update();
+  }
+
   /** Closes this page with the "success" its opener waits for. */
   closePage(): void {
+    this.draft.clear();
     this.host.close('success');
+  }
+
+  /** The user starts afresh: the draft and every row go. */
+  clearDraft(): void {
+    this.draft.clear();
+    Object.assign(this.state.data, new UserRegisterData());
+    this.state.restored = false;
+    this.update();
+  }
+
+  private keep(): void {
+    if (!this.draftRead) return;
+    const { verification_code: _code, scope, ...rows } = this.state.data.toJson();
+    // The scope alone is a choice, not something typed.
+    if (Object.values(rows).every((value) => String(value).trim() === '' || value === '10'))
+      this.draft.clear();
+    else this.draft.save({ scope, ...rows });
   }
 
   override onClose(): void {
@@ -28,12 +66,14 @@ export class UserRegisterLogic extends Logic<UserRegisterState> {
 
   setScope(scope: number): void {
     this.state.data.scope = scope;
+    this.keep();
     this.update();
   }
 
   /** Stores a row's text; a watched row that was red turns back at the first keystroke. */
   setField(key: TextKey, value: string, watched?: WatchedField): void {
     this.state.data[key] = value;
+    if (key !== 'verificationCode') this.keep();
     if (watched) this.resetVerifyStatus(watched);
     this.update();
   }

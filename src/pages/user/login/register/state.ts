@@ -29,6 +29,8 @@ export class UserRegisterState {
     credit_id: 'none',
     code: 'none',
   };
+  /** What the rows show was restored from a draft. */
+  restored = false;
   /** The field whose check is running, or '' for none. */
   verifying: WatchedField | '' = '';
 }

@@ -4,6 +4,7 @@ import {
   blurOnOutsideTap,
   UiActivityIndicator,
   UiButton,
+  UiDraftNotice,
   UiNavBar,
   UiVerificationCode,
   usePageAnimateCompleted,
@@ -164,6 +165,7 @@ export function UserRegisterPage() {
           const { data } = state;
           return (
             <div className="account-page-body">
+              {state.restored && <UiDraftNotice onClear={() => logic.clearDraft()} />}
               <UserScopeSwitch scope={data.scope} onChange={(scope) => logic.setScope(scope)} />
               <Rows rows={ACCOUNT_ROWS} state={state} logic={logic} />
               {data.scope === 1 && <Rows rows={PERSON_ROWS} state={state} logic={logic} />}

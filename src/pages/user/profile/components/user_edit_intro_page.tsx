@@ -2,7 +2,10 @@ import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Navigator, usePageAnimateCompleted, usePageCloser } from '@/common/app/navigator';
+import { draftText, FormDraft } from '@/common/draft/form_draft';
 import { tr } from '@/config/lang';
+import { AuthService } from '@/service/auth_service';
+import { UiDraftNotice } from '@/ui/ui';
 import { changeProfileInfo } from '../change_info';
 import './user_edit_intro_page.css';
 
@@ -16,7 +19,16 @@ export interface UserEditIntroPageProps {
 /** The introduction editor: "保存" while the text differs from what it opened with; closes with "success". */
 export function UserEditIntroPage({ intro }: UserEditIntroPageProps) {
   const closer = usePageCloser();
-  const [text, setText] = useState(intro);
+  const [draft] = useState(() =>
+    FormDraft.of<{ intro: string }>('profile_intro', AuthService.active?.user?.userId),
+  );
+  // A text typed earlier and never saved comes back, unless it is what the profile now says anyway.
+  const [kept] = useState(() => {
+    const text = draftText(draft.read(), 'intro', intro);
+    return text === intro ? undefined : text;
+  });
+  const [restored, setRestored] = useState(kept !== undefined);
+  const [text, setText] = useState(kept ?? intro);
   const [saving, setSaving] = useState(false);
   const field = useRef<TextAreaRef>(null);
   const isChanged = text !== intro;
@@ -31,6 +43,7 @@ export function UserEditIntroPage({ intro }: UserEditIntroPageProps) {
     setSaving(true);
     const res = await changeProfileInfo('signature', text);
     if (res.code === 1) {
+      draft.clear();
       closer.close('success');
       return;
     }
@@ -59,10 +72,23 @@ export function UserEditIntroPage({ intro }: UserEditIntroPageProps) {
         </button>
       </header>
       <div className="user-edit-intro-body">
+        {restored && (
+          <UiDraftNotice
+            onClear={() => {
+              draft.clear();
+              setRestored(false);
+              setText(intro);
+            }}
+          />
+        )}
         <TextArea
           ref={field}
           value={text}
-          onChange={setText}
+          onChange={(value) => {
+            setText(value);
+            if (value === intro) draft.clear();
+            else draft.save({ intro: value });
+          }}
           placeholder={INTRO_PLACEHOLDER}
           autoSize={{ minRows: 3, maxRows: 10 }}
         />

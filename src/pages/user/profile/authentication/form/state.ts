@@ -1,5 +1,5 @@
-import { UiStateController } from '@/ui/ui';
-import { UserAuthenticationData } from './model/user_authentication_data';
+import { UiStateController, type UiUploaderAttachment } from '@/ui/ui';
+import { type AuthenticationPictureKey, UserAuthenticationData } from './model/user_authentication_data';
 
 export class UserAuthenticationFormState {
   /** Never set: the form is always in its completed state. */
@@ -10,5 +10,11 @@ export class UserAuthenticationFormState {
   submitting = false;
   /** A picture is still going up. */
   uploading = false;
-  readonly form = new UserAuthenticationData();
+  form = new UserAuthenticationData();
+  /** The uploaded pictures as a draft keeps them, to show their tiles again. */
+  pictureTiles: Partial<Record<AuthenticationPictureKey, UiUploaderAttachment[]>> = {};
+  /** What the form shows was restored from a draft. */
+  restored = false;
+  /** Bumped when the form starts afresh, so its picture tiles are made anew. */
+  formKey = 0;
 }

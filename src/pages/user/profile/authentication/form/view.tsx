@@ -5,6 +5,7 @@ import { AgreementView } from '@/pages/shared/agreement_view';
 import {
   blurOnOutsideTap,
   UiButton,
+  UiDraftNotice,
   type UiInputRef,
   UiNavBar,
   UiState,
@@ -162,10 +163,12 @@ function PicturesView({ logic }: { logic: UserAuthenticationFormLogic }) {
         {shots.map((shot) => (
           <section key={shot.key} className="user-auth-picture" aria-label={shot.label}>
             <UiUploader
+              key={logic.state.formKey}
               maxCount={1}
               crossAxisCount={1}
               multiple={false}
-              onChange={(paths) => logic.setPicture(shot.key, paths)}
+              initial={logic.state.pictureTiles[shot.key]}
+              onChange={(paths, tiles) => logic.setPicture(shot.key, paths, tiles)}
               onBusyChange={(busy) => logic.setUploading(busy)}
             />
             <div className="user-auth-picture-label">{shot.label}</div>
@@ -199,9 +202,14 @@ export function UserAuthenticationFormPage() {
       >
         <div className="user-auth-form-list">
           <Group of={logic} id="form">
-            {() => (logic.isCompany ? companyView(logic) : persionView(logic))}
+            {(state) => (
+              <>
+                {state.restored && <UiDraftNotice onClear={() => logic.clearDraft()} />}
+                {logic.isCompany ? companyView(logic) : persionView(logic)}
+                <PicturesView key={state.formKey} logic={logic} />
+              </>
+            )}
           </Group>
-          <PicturesView logic={logic} />
           <Group of={logic} id="button">
             {({ submitting }) => (
               <UiButton
