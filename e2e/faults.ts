@@ -240,8 +240,9 @@ export async function quiet(page: Page): Promise<void> {
  * (a list waits for its categories), until no new call goes out.
  */
 export async function settle(page: Page, fault: Fault, calls: Spoilt): Promise<void> {
+  // A page's first call may wait for its code and a fixed second of its own (the payment result).
   await expect
-    .poll(calls.hits, { timeout: 3000, intervals: [50] })
+    .poll(calls.hits, { timeout: 5000, intervals: [50] })
     .toBeGreaterThan(0)
     .catch(() => {});
   for (let seen = -1; seen !== calls.hits(); ) {
