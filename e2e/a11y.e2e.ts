@@ -1,19 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
+import { expect, type Page, test } from '@playwright/test';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
-import { resetService, SERVICE, tokenFor } from './service';
+import { resetService } from './service';
 import { ResultTable, slicesOf } from './tables';
+import { openLoaded, ROUTES, startSignedIn, walkTabs } from './walk';
 
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
-
-const ROUTES = PUSHED_ROUTES;
-
-const TABS = ['首页', '服务', '公告', '我的'];
-const MEMBER = '13900000000';
-const LOADING = '.ui-pending-page, .ui-state-loading, .ui-paged-list--loading';
-const FAILURE = '网络连接失败！';
 
 /**
  * Colour pairs (text on background, as drawn) that the product's palette fixes, kept though they
@@ -142,27 +135,9 @@ test('the home tab signed out, and the login page', async ({ page }) => {
   await audit(page, 'login');
 });
 
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await tokenFor(request, MEMBER);
-  await page.addInitScript((t) => {
-    if (location.origin !== 'null') localStorage.setItem('storage.user.token', JSON.stringify(t));
-  }, token);
-  await afterFirstStart(page);
-}
-
 test('the four tabs, signed in', async ({ page, request }) => {
-  await signedIn(page, request);
-  await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
-  const bar = page.locator('.fragment-view-bar');
-  await expect(page.getByTestId('user-card')).toBeVisible();
-  for (const [index, tab] of TABS.entries()) {
-    await bar.getByText(tab, { exact: true }).click();
-    await expect(page.locator('.fragment-view-tab--current')).toHaveAttribute('aria-label', tab);
-    if (index === 0) await expect(page.getByTestId('user-card')).toBeVisible();
-    await page.clock.runFor(1000);
-    await audit(page, `tab ${tab}`);
-  }
+  await startSignedIn(page, request);
+  await walkTabs(page, (name) => audit(page, name));
 });
 
 for (const slice of slicesOf(ROUTES, 6)) {
@@ -171,19 +146,9 @@ for (const slice of slicesOf(ROUTES, 6)) {
     request,
   }) => {
     test.setTimeout(30_000 + slice.length * 6_000);
-    await signedIn(page, request);
+    await startSignedIn(page, request);
     for (const route of slice) {
-      const bench = ROUTE_BENCH[route];
-      if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
-      await page.goto('about:blank');
-      await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
-      await page.clock.fastForward(PAST_SPLASH_MS);
-      const top = page.locator(`[data-route="${route}"]`);
-      await expect(top, route).toBeVisible();
-      // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
-      await page.clock.runFor(1000);
-      await expect(top.locator(LOADING), route).toHaveCount(0);
-      await expect(top.getByText(FAILURE), route).toHaveCount(0);
+      await openLoaded(page, route);
       await audit(page, route);
     }
   });

@@ -26,11 +26,8 @@ export async function startSignedIn(page: Page, request: APIRequestContext): Pro
   await afterFirstStart(page);
 }
 
-/**
- * Visits every tab and every route, handing each loaded page (its name and its top layer) to
- * `visit`. The page must have been prepared by `startSignedIn`.
- */
-export async function walkEveryPage(
+/** Opens the app signed in and visits each tab, handing it (its name and its layer) to `visit`. */
+export async function walkTabs(
   page: Page,
   visit: (name: string, top: Locator) => Promise<void>,
 ): Promise<void> {
@@ -45,21 +42,34 @@ export async function walkEveryPage(
     await page.clock.runFor(1000);
     await visit(`tab ${tab}`, page.locator('.fragment-view-tab--current'));
   }
+}
 
-  for (const route of ROUTES) {
-    const bench = ROUTE_BENCH[route];
-    if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
-    await page.goto('about:blank');
-    await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
-    await page.clock.fastForward(PAST_SPLASH_MS);
-    const top = page.locator(`[data-route="${route}"]`);
-    await expect(top, route).toBeVisible();
-    // Loaded: its code and its first reply are in (the page's marks are not kept under the test clock).
-    await page.clock.runFor(1000);
-    await expect(top.locator(LOADING), route).toHaveCount(0);
-    await expect(top.getByText(FAILURE), route).toHaveCount(0);
-    await visit(route, top);
-  }
+/** Opens a route by its address and returns its layer once loaded: its code and its first reply are in. */
+export async function openLoaded(page: Page, route: string): Promise<Locator> {
+  const bench = ROUTE_BENCH[route];
+  if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
+  await page.goto('about:blank');
+  await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+  const top = page.locator(`[data-route="${route}"]`);
+  await expect(top, route).toBeVisible();
+  // The page's marks are not kept under the test clock.
+  await page.clock.runFor(1000);
+  await expect(top.locator(LOADING), route).toHaveCount(0);
+  await expect(top.getByText(FAILURE), route).toHaveCount(0);
+  return top;
+}
+
+/**
+ * Visits every tab and every route, handing each loaded page (its name and its top layer) to
+ * `visit`. The page must have been prepared by `startSignedIn`.
+ */
+export async function walkEveryPage(
+  page: Page,
+  visit: (name: string, top: Locator) => Promise<void>,
+): Promise<void> {
+  await walkTabs(page, visit);
+  for (const route of ROUTES) await visit(route, await openLoaded(page, route));
 }
 
 /** Waits until slides and fades are over; spinners that turn for ever do not count. */
