@@ -61,11 +61,11 @@ function copyForRunner(first: Stack, stack: Stack): string {
       if (entry.isDirectory()) walk(file);
       else if (TEXT_FILES.has(extname(entry.name))) {
         const text = readFileSync(file, 'utf8');
-        if (!text.includes(first.service)) continue;
-        // The service worker names it inside its picture pattern too.
+        // The service worker names it only inside its picture pattern.
         const copy = text
           .replaceAll(first.service, stack.service)
           .replaceAll(originInPattern(first.service), originInPattern(stack.service));
+        if (copy === text) continue;
         writeFileSync(file, copy);
         replaced++;
       }
@@ -73,6 +73,9 @@ function copyForRunner(first: Stack, stack: Stack): string {
   };
   walk(dir);
   if (replaced === 0) throw new Error(`the release build in ${RELEASE_DIR} does not name ${first.service}`);
+  // Without its own pattern, a runner's worker would keep no picture of its service.
+  if (!readFileSync(join(dir, 'sw.js'), 'utf8').includes(originInPattern(stack.service)))
+    throw new Error(`the service worker in ${dir} does not name ${stack.service}`);
   return dir;
 }
 
