@@ -1,17 +1,17 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
-import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
+import { HttpInterceptor, type RawReply, type TessaroRequestExtras } from './http_interceptor';
 import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, sendAhead, takeAhead } from './send_ahead';
 import { genarateIdentifier, sign } from './sign';
 import { classifyFailure, failureMessage, failureReason, type WatchVerdict } from './transport_failure';
 
-export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 15_000;
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './send_ahead';
 
 export interface PostOptions {
   /** A map is signed and sent as JSON; a form is sent as multipart. */
@@ -98,7 +98,7 @@ class TransferWatch {
 
 /** What came back for one request: the raw reply, or the error and what the request's watch saw. */
 interface Transfer {
-  response?: AxiosResponse<unknown>;
+  response?: RawReply;
   error?: unknown;
   verdict?: WatchVerdict;
 }
@@ -143,10 +143,8 @@ export class Http {
 
   readonly client: AxiosInstance;
   private readonly writeKeys = new IdempotencyKeys();
-  /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
-  private readonly ahead = new Map<string, Promise<Transfer>>();
 
-  constructor(baseUrl: string) {
+  constructor(private readonly baseUrl: string) {
     this.client = axios.create({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -167,9 +165,7 @@ export class Http {
    * is there to end). Resolves when the reply, or the failure, is in.
    */
   sendAhead(path: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
-    const transfer = after.catch(() => undefined).then(() => this.transfer(path, ''));
-    this.ahead.set(path, transfer);
-    return transfer.then(() => undefined);
+    return sendAhead(this.baseUrl, path, after);
   }
 
   private async transfer(
@@ -206,9 +202,9 @@ export class Http {
     extras: TessaroRequestExtras,
   ): Promise<Transfer> | undefined {
     if (data !== undefined || cancelToken || Object.keys(extras).length > 0) return undefined;
-    const transfer = this.ahead.get(path);
-    this.ahead.delete(path);
-    return transfer;
+    return takeAhead(this.baseUrl, path)?.then((reply) =>
+      reply.ok ? { response: { data: reply.text } } : { error: reply.failure },
+    );
   }
 
   async post(

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { UnreadableReply } from './http_interceptor';
 import type { TransportFailureReason } from './response_model';
+import { AheadFailure } from './send_ahead';
 
 /** Why a request got no envelope from the service; the watch's own reasons come first. */
 export type TransportFailureKind = 'timeout' | 'canceled' | 'network' | 'status' | 'unreadable' | 'other';
@@ -33,6 +34,7 @@ export interface WatchVerdict {
 export function classifyFailure(error: unknown, verdict?: WatchVerdict): TransportFailure {
   if (error instanceof UnreadableReply) return { kind: 'unreadable', detail: 'reply is not an envelope' };
   if (verdict) return verdict;
+  if (error instanceof AheadFailure) return { kind: error.kind, status: error.status, detail: error.message };
   const detail = isAxiosError(error)
     ? `${error.code ?? 'axios'}: ${error.message}`
     : error instanceof Error
