@@ -2,7 +2,7 @@ import { SPLASH_LINK } from '@/app/links';
 import { Global } from '@/common/service_config/global';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { UiElderMode } from '@/ui/ui';
+import { UiElderMode } from '@/ui/src/elder_mode';
 import { composeApp } from './app/compose';
 
 /**
