@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -7,7 +7,7 @@ import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, sendAhead, takeAhead } from './send_ahead';
+import { CONNECT_TIMEOUT_MS, NoReply, RECEIVE_TIMEOUT_MS, sendAhead, takeAhead } from './send_ahead';
 import { genarateIdentifier, sign } from './sign';
 import { classifyFailure, failureMessage, failureReason, type WatchVerdict } from './transport_failure';
 
@@ -141,21 +141,38 @@ export class Http {
   static sign = sign;
   static genarateIdentifier = genarateIdentifier;
 
-  readonly client: AxiosInstance;
   private readonly writeKeys = new IdempotencyKeys();
+  private made: Promise<AxiosInstance> | undefined;
 
-  constructor(private readonly baseUrl: string) {
-    this.client = axios.create({
-      baseURL: baseUrl,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
-      withCredentials: true,
-      responseType: 'text',
-      transformRequest: [(data) => data],
-      transformResponse: [(data) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
+  constructor(private readonly baseUrl: string) {}
+
+  /**
+   * The HTTP library, made on the first request that goes on the wire. Start-up sends its two
+   * requests ahead and only reads their replies here, so the library's code is not among what the
+   * first frame waits for.
+   */
+  private client(): Promise<AxiosInstance> {
+    if (this.made) return this.made;
+    const made = import('axios').then(({ default: axios }) => {
+      const client = axios.create({
+        baseURL: this.baseUrl,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
+        withCredentials: true,
+        responseType: 'text',
+        transformRequest: [(data) => data],
+        transformResponse: [(data) => data],
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      client.interceptors.request.use(HttpInterceptor.onRequest);
+      return client;
     });
-    this.client.interceptors.request.use(HttpInterceptor.onRequest);
+    this.made = made;
+    // Its code may not come (no network and no offline copy yet): the next request tries again.
+    made.catch(() => {
+      if (this.made === made) this.made = undefined;
+    });
+    return made;
   }
 
   /**
@@ -176,8 +193,16 @@ export class Http {
     extras: TessaroRequestExtras = {},
   ): Promise<Transfer> {
     const watch = new TransferWatch(cancelToken);
+    let client: AxiosInstance;
     try {
-      const response = await this.client.post<unknown>(path, body, {
+      client = await this.client();
+    } catch (error) {
+      watch.done();
+      // Without the library's code nothing reaches the service: as good as no network.
+      return { error: new NoReply('network', error instanceof Error ? error.message : String(error)) };
+    }
+    try {
+      const response = await client.post<unknown>(path, body, {
         signal: watch.controller.signal,
         onUploadProgress: (event: AxiosProgressEvent) => {
           watch.progress();

@@ -10,19 +10,19 @@ import { requestHeaders } from './request_headers';
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
 
-/** Why a request sent ahead brought no reply the client can read as a success of the transport. */
-export class AheadFailure extends Error {
+/** Why a request brought no reply the client can read: the network, the watch's time-out, or an HTTP status. */
+export class NoReply extends Error {
   constructor(
     readonly kind: 'network' | 'timeout' | 'status',
     detail: string,
     readonly status?: number,
   ) {
     super(detail);
-    this.name = 'AheadFailure';
+    this.name = 'NoReply';
   }
 }
 
-export type AheadReply = { ok: true; text: string } | { ok: false; failure: AheadFailure };
+export type AheadReply = { ok: true; text: string } | { ok: false; failure: NoReply };
 
 /** By URL, each waiting for its one reader. */
 const sent = new Map<string, Promise<AheadReply>>();
@@ -81,13 +81,13 @@ async function post(url: string, path: string): Promise<AheadReply> {
     });
     const text = await readText(response, () => arm(RECEIVE_TIMEOUT_MS, 'receive'));
     if (response.status < 200 || response.status > 299)
-      return { ok: false, failure: new AheadFailure('status', `status ${response.status}`, response.status) };
+      return { ok: false, failure: new NoReply('status', `status ${response.status}`, response.status) };
     return { ok: true, text };
   } catch (error) {
-    if (timedOut !== undefined) return { ok: false, failure: new AheadFailure('timeout', timedOut) };
+    if (timedOut !== undefined) return { ok: false, failure: new NoReply('timeout', timedOut) };
     return {
       ok: false,
-      failure: new AheadFailure('network', error instanceof Error ? error.message : String(error)),
+      failure: new NoReply('network', error instanceof Error ? error.message : String(error)),
     };
   } finally {
     clearTimeout(timer);
