@@ -185,6 +185,9 @@ export function printNetworkStart(figures: NetworkFigures, firstScreenBytes?: nu
     console.log(
       `  the first start's own floor: the first screen's ${(firstScreenBytes / 1024).toFixed(0)} KB of code at 1.6 Mbps take ${transferMs.toFixed(0)} ms on the line alone`,
     );
+    console.log(
+      `    first start over the floor and that line time together: ${(app.first - floor.first - transferMs).toFixed(0)} ms (figure only; the goal above stands)`,
+    );
   }
   console.log(
     `  CORS preflights sent: first start ${figures.preflights.first}, second start ${figures.preflights.second} (Chromium's emulation adds no round trip for them: each costs a phone ${MOBILE_NETWORK.latency} ms more)`,
