@@ -22,7 +22,11 @@ export async function main(store: Promise<unknown>): Promise<void> {
   if (!element) throw new Error('index.html has no #root');
   // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
   // the start-up replies are on their way.
-  const shell = import('./app/render_shell').then(({ shellRoot }) => shellRoot(element));
+  // It is rendered (hidden) as soon as its code is here and the store is read, which its first
+  // render reads (the large-text mode).
+  const shell = Promise.all([import('./app/render_shell'), store]).then(([{ shellRoot }]) =>
+    shellRoot(element),
+  );
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
   const [drawShell] = await Promise.all([shell, initServices(store), splash?.catch(() => undefined)]);
   // The large-text mode is on the document before the first frame, so a start never shows the standard size first.

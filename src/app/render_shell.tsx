@@ -1,55 +1,23 @@
-import { ConfigProvider } from 'antd-mobile';
-import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './shell';
 
-/** A little of everything the shell's first render runs: context, state, effects, elements. */
-function WarmUp() {
-  const [text] = useState('岚桥');
-  useLayoutEffect(() => {}, []);
-  useEffect(() => {}, []);
-  return (
-    <ConfigProvider>
-      <main className="app-shell-warm-up" style={{ display: 'none' }}>
-        <div>
-          <img alt="" src="" />
-          <h1>{text}</h1>
-        </div>
-      </main>
-    </ConfigProvider>
-  );
-}
-
 /**
- * The renderer's own code costs most the first time it runs. A throwaway render off the page, while
- * the start-up replies are still on their way, takes that cost out of the task the last reply lands in.
- */
-function warmUp(): void {
-  const root = createRoot(document.createElement('div'));
-  flushSync(() => root.render(<WarmUp />));
-  root.unmount();
-}
-
-/**
- * A root for the shell in the page's root element, made ahead. The returned call draws the shell at
- * once, in the task that calls it (the one the last start-up reply lands in), not in a later one.
+ * A root for the shell in the page's root element, made ahead. The shell is rendered at once but
+ * hidden, under the launch screen and in the gaps between other work, with none of its effects run:
+ * the welcome screen's wait, the display mode and the address bar's history all start only when it
+ * is shown. The returned call shows it, in the task that calls it (the one the last start-up reply
+ * lands in), so that task only reveals what is already built.
  */
 export function shellRoot(element: HTMLElement): () => void {
   const root = createRoot(element);
-  let drawn = false;
-  // A task of its own, so a reply that lands meanwhile is not held up; pointless once the shell is drawn.
-  setTimeout(() => {
-    if (!drawn) warmUp();
-  }, 0);
-  return () => {
-    drawn = true;
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      ),
-    );
-  };
+  // One element for both renders, so showing it finds nothing new to render.
+  const app = (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+  root.render(<Activity mode="hidden">{app}</Activity>);
+  return () => flushSync(() => root.render(<Activity mode="visible">{app}</Activity>));
 }
