@@ -23,7 +23,7 @@ const store = LocalStorage.init();
 const config = sendAhead(settings.serviceBaseUrl, CONFIG_PATH, store);
 void sendAhead(settings.serviceBaseUrl, USER_INFO_PATH, config);
 
-void import('./main').then(({ main }) => main(store));
+void import('./main').then(({ main }) => main(store, config));
 
 // The offline cache, as soon as the page has loaded; a development server has none.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
