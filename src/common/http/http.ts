@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosProgressEvent } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosStatic } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
@@ -103,6 +103,21 @@ interface Transfer {
   verdict?: WatchVerdict;
 }
 
+function createClient(axios: AxiosStatic, baseUrl: string): AxiosInstance {
+  const axiosClient = axios.create({
+    baseURL: baseUrl,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
+    withCredentials: true,
+    responseType: 'text',
+    transformRequest: [(data) => data],
+    transformResponse: [(data) => data],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  axiosClient.interceptors.request.use(HttpInterceptor.onRequest);
+  return axiosClient;
+}
+
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
 export class Http {
   private static shared: Http | undefined;
@@ -153,20 +168,7 @@ export class Http {
    */
   private client(): Promise<AxiosInstance> {
     if (this.made) return this.made;
-    const made = import('axios').then(({ default: axios }) => {
-      const client = axios.create({
-        baseURL: this.baseUrl,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
-        withCredentials: true,
-        responseType: 'text',
-        transformRequest: [(data) => data],
-        transformResponse: [(data) => data],
-        validateStatus: (status) => status >= 200 && status <= 299,
-      });
-      client.interceptors.request.use(HttpInterceptor.onRequest);
-      return client;
-    });
+    const made = import('axios').then(({ default: axios }) => createClient(axios, this.baseUrl));
     this.made = made;
     // Its code may not come (no network and no offline copy yet): the next request tries again.
     made.catch(() => {
