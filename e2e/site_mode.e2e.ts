@@ -221,6 +221,9 @@ async function storeSettled(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(2);
 }
 
+// Each test starts from a fresh service of its runner's own: the runners may share them out.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await afterFirstStart(page);
@@ -458,6 +461,7 @@ for (const guest of [false, true]) {
       const scope = page.locator(`[data-route="${form.route}"]`);
       await expect(input(form), form.name).toHaveValue(form.text);
       await expect(scope.getByText('已恢复上次未填写完的内容'), form.name).toBeVisible();
+      await settledScreenshot(page, `site-draft-${form.name.replaceAll(' ', '-')}`);
       back.push(form.name);
     }
     console.log(
