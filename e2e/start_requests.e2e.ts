@@ -135,3 +135,32 @@ test('the start-up requests leave before the rest of the app’s code has come, 
     2,
   );
 });
+
+test('with its code long here, the shell stays under the launch screen until the user record answers, and the welcome screen’s wait starts then', async ({
+  page,
+}) => {
+  await afterFirstStart(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/api\/user\/index$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  // The shell's code has come and the shell is built, out of sight.
+  await page.locator('.splash-page').waitFor({ state: 'attached' });
+  await page.clock.runFor(5000);
+  await expect(page.locator('#launch')).toBeVisible();
+  await expect(page.locator('.splash-page')).toBeHidden();
+
+  release();
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await pauseClockSoon(page);
+  // The wait counts from the moment the welcome screen is shown, not from when it was built.
+  await page.clock.runFor(3000);
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await page.clock.runFor(1000);
+  await homeDrawn(page);
+});

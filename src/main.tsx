@@ -2,7 +2,7 @@ import { SPLASH_LINK } from '@/app/links';
 import { Global } from '@/common/service_config/global';
 import { AppPages } from '@/routes/routes';
 import { AuthService } from '@/service/auth_service';
-import { UiElderMode } from '@/ui/ui';
+import { UiElderMode } from '@/ui/src/elder_mode';
 import { composeApp } from './app/compose';
 
 /**
@@ -15,16 +15,38 @@ export async function initServices(store: Promise<unknown>): Promise<void> {
   await AuthService.register();
 }
 
-/** Start-up after the first module: composition, the services, then the shell. */
-export async function main(store: Promise<unknown>): Promise<void> {
+/**
+ * How long the shell's code waits at most for the configuration's reply before it runs: a reply that
+ * hangs is answered from the device's copy, and the shell must be ready for it.
+ */
+const SHELL_CODE_WAIT_MS = 300;
+
+/**
+ * Start-up after the first module: composition, the services, then the shell. `configAnswered`
+ * settles when the configuration's reply is in, which is when the user record's request leaves.
+ */
+export async function main(
+  store: Promise<unknown>,
+  configAnswered: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   composeApp();
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root');
-  // The shell's code (React's renderer the largest part) and the welcome screen's arrive and run while
-  // the start-up replies are on their way.
-  const shell = import('./app/render_shell').then(({ shellRoot }) => shellRoot(element));
+  const services = initServices(store);
+  // The shell's code (React's renderer the largest part) runs while the user record's request is on
+  // its way, not before it has left: running it is one long task, which the configuration's reply
+  // (and so the user record's request) would wait behind. The shell is then built, hidden, at once;
+  // its first render reads the store (the large-text mode).
+  const codeMayRun = Promise.race([
+    configAnswered.catch(() => undefined),
+    services.catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, SHELL_CODE_WAIT_MS)),
+  ]);
+  const shell = Promise.all([codeMayRun.then(() => import('./app/render_shell')), store]).then(
+    ([{ shellRoot }]) => shellRoot(element),
+  );
   const splash = AppPages.pages.find((entry) => entry.name === SPLASH_LINK)?.preload?.();
-  const [drawShell] = await Promise.all([shell, initServices(store), splash?.catch(() => undefined)]);
+  const [drawShell] = await Promise.all([shell, services, splash?.catch(() => undefined)]);
   // The large-text mode is on the document before the first frame, so a start never shows the standard size first.
   UiElderMode.apply();
   drawShell();

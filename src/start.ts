@@ -1,12 +1,13 @@
 /**
  * The first module of a start. It carries only what the two start-up requests need (the screen
- * calls, the store, signing and the HTTP client), so they leave while the kit, React's renderer
- * and the pages are still arriving and being parsed; the rest of start-up comes beside them and
- * reads the replies when it gets to them.
+ * calls, the store, signing and a send on the browser's fetch), so they leave while the HTTP
+ * client, the kit, React's renderer and the pages are still arriving and being parsed; the rest of
+ * start-up comes beside them and reads the replies when it gets to them.
  */
-import { Http } from '@/common/http/http';
+import { settings } from '@/common/global/settings';
+import { sendAhead } from '@/common/http/send_ahead';
 import { LocalStorage } from '@/common/local_storage/local_storage';
-import { Global } from '@/common/service_config/global';
+import { CONFIG_PATH } from '@/common/service_config/config_path';
 import { hideNativeLaunchScreen } from '@/platform/launch_screen';
 import { lockPortrait, transparentStatusBar } from '@/platform/screen';
 import { USER_INFO_PATH } from '@/service/model/user_data';
@@ -19,10 +20,10 @@ void hideNativeLaunchScreen();
 const store = LocalStorage.init();
 // One after the other, as start-up makes them: the user record's request leaves once the
 // configuration has answered.
-const config = Http.instance.sendAhead(Global.CONFIG_PATH, store);
-void Http.instance.sendAhead(USER_INFO_PATH, config);
+const config = sendAhead(settings.serviceBaseUrl, CONFIG_PATH, store);
+void sendAhead(settings.serviceBaseUrl, USER_INFO_PATH, config);
 
-void import('./main').then(({ main }) => main(store));
+void import('./main').then(({ main }) => main(store, config));
 
 // The offline cache, as soon as the page has loaded; a development server has none.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -1,6 +1,7 @@
 // npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
 // phone network, the home tab and every page against their network floors, the JS heap over 100 page
 // opens, the cost of signing a request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
+// BENCH_ONLY=network,home (any of the names in BENCH_LINES) runs those lines alone.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,6 +42,32 @@ const FLING_FRAMES = 900;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+const BENCH_LINES = [
+  'startup',
+  'list',
+  'crop',
+  'home',
+  'routes',
+  'memory',
+  'qr',
+  'network',
+  'kept',
+  'search',
+  'signing',
+] as const;
+type BenchLine = (typeof BENCH_LINES)[number];
+
+function chosenLines(): Set<BenchLine> {
+  const asked = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = asked.filter((name) => !(BENCH_LINES as readonly string[]).includes(name));
+  if (unknown.length > 0)
+    throw new Error(`BENCH_ONLY: no line named ${unknown.join(', ')} (${BENCH_LINES.join(', ')})`);
+  return new Set(asked.length > 0 ? (asked as BenchLine[]) : BENCH_LINES);
+}
 
 /** The signed-in demo user of the figures that need one. */
 const MOBILE = '13800000000';
@@ -191,11 +218,14 @@ async function main(): Promise<void> {
         '--no-first-run',
       ],
     });
+    const lines = chosenLines();
     const firstScreen = new Set<string>();
     const afterFirstFrame = new Set<string>();
     const launchPaints: number[] = [];
     const shellFrames: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    // The network line needs the first screen's files too: one start finds them.
+    const startRuns = lines.has('startup') ? RUNS : lines.has('network') ? 1 : 0;
+    for (let run = 0; run < startRuns; run++) {
       const context = await phoneContext(browser);
       const page = await throttledPage(context);
       await page.goto(site.url);
@@ -227,24 +257,29 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
-    console.log('Building the long-list page…');
-    await buildListPage();
-    const list = await benchLongList(browser, `${site.url}list/bench.html`);
-    console.log('Timing the avatar crop…');
-    const crop = await benchCrop(browser, `${site.url}list/bench_crop.html`);
+    const needsList = lines.has('list') || lines.has('crop');
+    if (needsList) {
+      console.log('Building the long-list page…');
+      await buildListPage();
+    }
+    const list = lines.has('list') ? await benchLongList(browser, `${site.url}list/bench.html`) : undefined;
+    if (lines.has('crop')) console.log('Timing the avatar crop…');
+    const crop = lines.has('crop') ? await benchCrop(browser, `${site.url}list/bench_crop.html`) : undefined;
     const token = await tokenFor(service.url);
-    console.log('Timing the home tab…');
-    const home = await benchHomeContent(browser, site, service.url, token);
-    console.log('Timing every page…');
-    const routes = await benchRoutes(browser, site, service.url, token, OUT);
-    console.log('Opening and closing 100 pages…');
-    const memory = await benchMemory(browser, site, service.url, token);
-    console.log('Reading a QR picture…');
-    const qr = await benchQrDecode(browser, site.url, token, ROOT);
-    console.log('Starting on a phone network…');
-    const network = await benchNetworkStart(browser, site, service.url);
-    console.log('Walking the pages, then starting without a network…');
-    const kept = await benchKept(browser, site, service.url, token);
+    if (lines.has('home')) console.log('Timing the home tab…');
+    const home = lines.has('home') ? await benchHomeContent(browser, site, service.url, token) : undefined;
+    if (lines.has('routes')) console.log('Timing every page…');
+    const routes = lines.has('routes')
+      ? await benchRoutes(browser, site, service.url, token, OUT)
+      : undefined;
+    if (lines.has('memory')) console.log('Opening and closing 100 pages…');
+    const memory = lines.has('memory') ? await benchMemory(browser, site, service.url, token) : undefined;
+    if (lines.has('qr')) console.log('Reading a QR picture…');
+    const qr = lines.has('qr') ? await benchQrDecode(browser, site.url, token, ROOT) : undefined;
+    if (lines.has('network')) console.log('Starting on a phone network…');
+    const network = lines.has('network') ? await benchNetworkStart(browser, site, service.url) : undefined;
+    if (lines.has('kept')) console.log('Walking the pages, then starting without a network…');
+    const kept = lines.has('kept') ? await benchKept(browser, site, service.url, token) : undefined;
     await browser.close();
 
     const assets = readdirSync(join(OUT, 'assets'));
@@ -255,47 +290,55 @@ async function main(): Promise<void> {
       .map((name) => ({ name, size: gzipSize(join(OUT, 'assets', name)) }))
       .sort((a, b) => b.size - a.size);
 
-    console.log('\nBundle (gzip -9)');
-    console.log(
-      `  first screen JS + CSS  ${kb(firstBytes)} in ${firstFiles.length} files (budget ${FIRST_SCREEN_BUDGET_KB} KB)${firstBytes > FIRST_SCREEN_BUDGET_KB * 1024 ? '  ** OVER BUDGET **' : ''}`,
-    );
-    for (const file of firstFiles)
-      console.log(`    ${kb(gzipSize(file)).padStart(9)}  ${file.slice(OUT.length)}`);
-    console.log('  loaded right after the first frame');
-    for (const path of afterFirstFrame)
-      console.log(`    ${kb(gzipSize(join(OUT, path))).padStart(9)}  ${path}`);
-    console.log(
-      `  largest page chunk     ${lazyChunks[0] ? `${kb(lazyChunks[0].size)} (${lazyChunks[0].name})` : 'none'}`,
-    );
-    console.log(`\nStart-up, Chromium with 4x CPU throttling, median of ${RUNS}`);
-    console.log(`  launch screen first paint  ${median(launchPaints).toFixed(0)} ms`);
-    console.log(
-      `  shell first frame          ${median(shellFrames).toFixed(0)} ms (after the two start-up requests)`,
-    );
-    console.log(`\nLong list, ${10_000} rows in UiRefresher`);
-    console.log(
-      `  row elements in the DOM mid-list  ${list.rowsInMiddle} (budget under ${LIST_ROWS_BUDGET})${list.rowsInMiddle >= LIST_ROWS_BUDGET ? '  ** OVER BUDGET **' : ''}`,
-    );
-    console.log(
-      `  scrolling, 4x CPU throttling: ${STEADY_STRETCHES} stretches from top to bottom, ${STEADY_STEP_PX} px a frame (${list.steady.frames} frames)`,
-    );
-    console.log(
-      `    median frame  ${list.steady.median.toFixed(1)} ms (budget one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms)${overFrameBudget(list.steady.median) ? '  ** OVER BUDGET **' : ''}`,
-    );
-    console.log(`    worst frame   ${list.steady.worst.toFixed(1)} ms`);
-    console.log(
-      `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
-    );
-    printNetworkStart(network, firstBytes);
-    printHomeContent(home);
-    printKept(kept);
-    printRoutes(routes);
-    printMemory(memory);
-    printSearch(benchSearch());
-    printCrop(crop);
-    printQrDecode(qr);
-    console.log('\nSigning');
-    console.log(`  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`);
+    if (lines.has('startup')) {
+      console.log('\nBundle (gzip -9)');
+      console.log(
+        `  first screen JS + CSS  ${kb(firstBytes)} in ${firstFiles.length} files (budget ${FIRST_SCREEN_BUDGET_KB} KB)${firstBytes > FIRST_SCREEN_BUDGET_KB * 1024 ? '  ** OVER BUDGET **' : ''}`,
+      );
+      for (const file of firstFiles)
+        console.log(`    ${kb(gzipSize(file)).padStart(9)}  ${file.slice(OUT.length)}`);
+      console.log('  loaded right after the first frame');
+      for (const path of afterFirstFrame)
+        console.log(`    ${kb(gzipSize(join(OUT, path))).padStart(9)}  ${path}`);
+      console.log(
+        `  largest page chunk     ${lazyChunks[0] ? `${kb(lazyChunks[0].size)} (${lazyChunks[0].name})` : 'none'}`,
+      );
+      console.log(`\nStart-up, Chromium with 4x CPU throttling, median of ${RUNS}`);
+      console.log(`  launch screen first paint  ${median(launchPaints).toFixed(0)} ms`);
+      console.log(
+        `  shell first frame          ${median(shellFrames).toFixed(0)} ms (after the two start-up requests)`,
+      );
+    }
+    if (list) {
+      console.log(`\nLong list, ${10_000} rows in UiRefresher`);
+      console.log(
+        `  row elements in the DOM mid-list  ${list.rowsInMiddle} (budget under ${LIST_ROWS_BUDGET})${list.rowsInMiddle >= LIST_ROWS_BUDGET ? '  ** OVER BUDGET **' : ''}`,
+      );
+      console.log(
+        `  scrolling, 4x CPU throttling: ${STEADY_STRETCHES} stretches from top to bottom, ${STEADY_STEP_PX} px a frame (${list.steady.frames} frames)`,
+      );
+      console.log(
+        `    median frame  ${list.steady.median.toFixed(1)} ms (budget one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms)${overFrameBudget(list.steady.median) ? '  ** OVER BUDGET **' : ''}`,
+      );
+      console.log(`    worst frame   ${list.steady.worst.toFixed(1)} ms`);
+      console.log(
+        `  fling over the whole list, ~${list.flingStep.toFixed(0)} px a frame (${list.fling.frames} frames): median ${list.fling.median.toFixed(1)} ms, worst ${list.fling.worst.toFixed(1)} ms`,
+      );
+    }
+    if (network) printNetworkStart(network, firstBytes);
+    if (home) printHomeContent(home);
+    if (kept) printKept(kept);
+    if (routes) printRoutes(routes);
+    if (memory) printMemory(memory);
+    if (lines.has('search')) printSearch(benchSearch());
+    if (crop) printCrop(crop);
+    if (qr) printQrDecode(qr);
+    if (lines.has('signing')) {
+      console.log('\nSigning');
+      console.log(
+        `  Http.sign + identifier, 10-key map  ${benchSigning().toFixed(2)} µs per request (median)`,
+      );
+    }
   } finally {
     site.close();
     service.child.kill('SIGTERM');

@@ -5,7 +5,6 @@
 // same preflights), from its first paint to the frame after the second reply.
 import type { Browser, Page } from '@playwright/test';
 import { FIRST_START_ANSWERS } from '../browser/first_start';
-import { floorMs } from './home';
 import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './phone';
 import { floorPage, type Site } from './site';
 import { median } from './stats';
@@ -44,10 +43,33 @@ export interface NetworkFigures {
   preflights: StartFigures;
 }
 
+/** How often the mark is looked for. */
+const MARK_POLL_MS = 50;
+
+/**
+ * Waits for the performance mark `name` by asking the page now and then. Not `waitForFunction`:
+ * that first installs Playwright's own script in the page, some 40 ms of the phone's main thread,
+ * which lands in the middle of the start it is meant to time.
+ */
+export async function waitForMark(page: Page, name: string, timeoutMs = 120_000): Promise<void> {
+  await waitUntil(page, (mark) => performance.getEntriesByName(mark).length > 0, name, timeoutMs);
+}
+
+async function waitUntil(
+  page: Page,
+  holds: (arg: string) => boolean,
+  arg: string,
+  timeoutMs = 120_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(holds, arg))) {
+    if (Date.now() > until) throw new Error(`still waiting after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, MARK_POLL_MS));
+  }
+}
+
 async function shellFrameAfterLaunchPaint(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('shell-first-frame').length > 0, null, {
-    timeout: 120_000,
-  });
+  await waitForMark(page, 'shell-first-frame');
   return page.evaluate(() => {
     const frame = performance.getEntriesByName('shell-first-frame')[0]?.startTime ?? Number.NaN;
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
@@ -56,7 +78,8 @@ async function shellFrameAfterLaunchPaint(page: Page): Promise<number> {
 }
 
 async function floorAfterFirstPaint(page: Page): Promise<number> {
-  await floorMs(page);
+  // Waited for the same way as the app.
+  await waitUntil(page, () => (window as unknown as { floorDone?: number }).floorDone !== undefined, '');
   return page.evaluate(() => {
     const done = (window as unknown as { floorDone: number }).floorDone;
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
@@ -161,6 +184,9 @@ export function printNetworkStart(figures: NetworkFigures, firstScreenBytes?: nu
     const transferMs = (firstScreenBytes / MOBILE_NETWORK.downloadThroughput) * 1000;
     console.log(
       `  the first start's own floor: the first screen's ${(firstScreenBytes / 1024).toFixed(0)} KB of code at 1.6 Mbps take ${transferMs.toFixed(0)} ms on the line alone`,
+    );
+    console.log(
+      `    first start over the floor and that line time together: ${(app.first - floor.first - transferMs).toFixed(0)} ms (figure only; the goal above stands)`,
     );
   }
   console.log(

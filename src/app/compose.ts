@@ -12,7 +12,12 @@ import { Global } from '@/common/service_config/global';
 import { loginPageObject, preloadLoginPage } from '@/pages/user/login/login_page';
 import { AuthService } from '@/service/auth_service';
 import { PushService } from '@/service/push_service';
-import { installKit, LoadingDialog, showLoading, UiHtmlHooks, UiStateHooks } from '@/ui/ui';
+// The kit's pieces one by one, not its gathering module: start-up runs this before the first frame,
+// and nothing here may bring the kit's dialogs and toasts (with antd-mobile's motion) along.
+import { UiHtmlHooks } from '@/ui/src/html_hooks';
+import { installKit } from '@/ui/src/install';
+import { LoadingDialog, showLoading } from '@/ui/src/loading_dialog';
+import { UiStateHooks } from '@/ui/src/state_hooks';
 
 export function composeApp(): void {
   installKit();

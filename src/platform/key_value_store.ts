@@ -1,6 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
-import { isNative } from './native';
-import { isMissingNative } from './native_plugin';
+import { inNativeShell } from './shell_bridge';
 
 /**
  * The device's persistent key-value store, one default container. Values are texts; callers that
@@ -29,20 +27,6 @@ export const browserBackend: KeyValueBackend = {
   },
 };
 
-const preferencesBackend: KeyValueBackend = {
-  async loadAll(prefix) {
-    const entries = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    for (const key of keys.filter((k) => k.startsWith(prefix))) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) entries.set(key, value);
-    }
-    return entries;
-  },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
-
 /** In-memory backend for tests and for browsers that refuse storage (private mode). */
 export function memoryBackend(
   initial: Record<string, string> = {},
@@ -62,32 +46,7 @@ export function memoryBackend(
   };
 }
 
-/**
- * The first backend until it turns out not to be there at all (a shell built without its plugin);
- * from then on the second, so the app still remembers its sign-in and answers across starts.
- */
-export function withFallback(first: KeyValueBackend, second: () => KeyValueBackend): KeyValueBackend {
-  let current: KeyValueBackend | undefined;
-  const run = async <T>(call: (backend: KeyValueBackend) => Promise<T>): Promise<T> => {
-    if (current) return call(current);
-    try {
-      const answer = await call(first);
-      current ??= first;
-      return answer;
-    } catch (error) {
-      if (!isMissingNative(error)) throw error;
-      current = second();
-      return call(current);
-    }
-  };
-  return {
-    loadAll: (prefix) => run((backend) => backend.loadAll(prefix)),
-    write: (key, value) => run((backend) => backend.write(key, value)),
-    remove: (key) => run((backend) => backend.remove(key)),
-  };
-}
-
-function webBackend(): KeyValueBackend {
+export function webBackend(): KeyValueBackend {
   try {
     window.localStorage.getItem('');
     return browserBackend;
@@ -96,9 +55,20 @@ function webBackend(): KeyValueBackend {
   }
 }
 
+/** A backend whose code is still coming: each call waits for it. */
+function arriving(backend: Promise<KeyValueBackend>): KeyValueBackend {
+  return {
+    loadAll: async (prefix) => (await backend).loadAll(prefix),
+    write: async (key, value) => (await backend).write(key, value),
+    remove: async (key) => (await backend).remove(key),
+  };
+}
+
 export function defaultBackend(): KeyValueBackend {
-  // The web view's own storage also lasts across starts of the shell.
-  if (isNative()) return withFallback(preferencesBackend, webBackend);
+  // The shell's store and its plugin code come only inside the shell, so a browser start (and its
+  // first module) carries none of it.
+  if (inNativeShell())
+    return arriving(import('./key_value_native').then(({ nativeBackend }) => nativeBackend(webBackend)));
   return webBackend();
 }
 

@@ -1,12 +1,14 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
-import { isNative } from './native';
+import { inNativeShell } from './shell_bridge';
+
+// The plugins' code comes only inside the shell: a browser start never waits for it.
 
 /** Portrait only. Browsers allow the lock only in full screen or an installed app, so a refusal is expected. */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait' });
-    else {
+    if (inNativeShell()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } else {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
       await orientation.lock?.('portrait');
     }
@@ -17,8 +19,9 @@ export async function lockPortrait(): Promise<void> {
 
 /** Lets the pages draw under a transparent status bar. */
 export async function transparentStatusBar(): Promise<void> {
-  if (!isNative()) return;
+  if (!inNativeShell()) return;
   try {
+    const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   } catch {

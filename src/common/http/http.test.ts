@@ -355,6 +355,50 @@ describe('a request sent ahead of its reader', () => {
     expect(answered).toHaveBeenCalledTimes(1);
   });
 
+  it('carries the same headers as a request of the client', async () => {
+    LocalStorage.instance.setItem('user.token', 'tok');
+    await Http.instance.sendAhead('/api/user/index');
+    await Http.post('/api/user/index');
+    await Http.post('/api/user/index');
+    const [ahead, plain] = received;
+    const fixed = (raw: string[]) =>
+      headerNames(raw).filter((h) => h.startsWith('xx-') || h === 'x-requested-with' || h === 'content-type');
+    expect(fixed(ahead.rawHeaders)).toEqual(fixed(plain.rawHeaders));
+    for (const name of ['xx-app-version', 'xx-api-version', 'xx-device-type', 'xx-token', 'content-type'])
+      expect(ahead.headers[name]).toBe(plain.headers[name]);
+    expect(ahead.headers['xx-identifier']).toMatch(/^[0-9a-f]{32}\d{10}$/);
+    expect(ahead.body).toBe('');
+  });
+
+  it.each([
+    ['without a reply', () => {}],
+    [
+      'when the reply stalls after its headers',
+      ((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":');
+      }) as Handler,
+    ],
+  ])('gives up after 15 s %s, as the client does', async (_name, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    handler = answer;
+    const arrived = Http.instance.sendAhead('/api/user/index');
+    await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await arrived;
+    const res = await Http.post('/api/user/index');
+    expect(res.toJson()).toEqual({ code: 500, msg: '网络连接超时，请稍后重试', data: null });
+    expect(res.failureReason).toBe('network');
+  });
+
+  it('hands over a refused connection as the network letting the request down', async () => {
+    const offline = new Http('http://127.0.0.1:9');
+    await offline.sendAhead('/api/user/index');
+    const res = await offline.post('/api/user/index');
+    expect(res.toJson()).toMatchObject({ code: 500, msg: '网络连接失败，请检查网络' });
+    expect(res.failureReason).toBe('network');
+  });
+
   it('is left alone by a post that carries data', async () => {
     await Http.instance.sendAhead('/list');
     await Http.post('/list', { data: { page: 1 } });

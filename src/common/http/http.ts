@@ -1,17 +1,17 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosStatic } from 'axios';
 import { debugLog, redactedJson } from '@/common/global/debug_log';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
-import { HttpInterceptor, type TessaroRequestExtras } from './http_interceptor';
+import { HttpInterceptor, type RawReply, type TessaroRequestExtras } from './http_interceptor';
 import { IdempotencyKeys } from './idempotency';
 import { encodeJson, type JsonMap } from './json_text';
 import { KeptReplies } from './kept_replies';
 import { ResponseModel } from './response_model';
+import { CONNECT_TIMEOUT_MS, NoReply, RECEIVE_TIMEOUT_MS, sendAhead, takeAhead } from './send_ahead';
 import { genarateIdentifier, sign } from './sign';
 import { classifyFailure, failureMessage, failureReason, type WatchVerdict } from './transport_failure';
 
-export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 15_000;
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './send_ahead';
 
 export interface PostOptions {
   /** A map is signed and sent as JSON; a form is sent as multipart. */
@@ -98,9 +98,24 @@ class TransferWatch {
 
 /** What came back for one request: the raw reply, or the error and what the request's watch saw. */
 interface Transfer {
-  response?: AxiosResponse<unknown>;
+  response?: RawReply;
   error?: unknown;
   verdict?: WatchVerdict;
+}
+
+function createClient(axios: AxiosStatic, baseUrl: string): AxiosInstance {
+  const axiosClient = axios.create({
+    baseURL: baseUrl,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
+    withCredentials: true,
+    responseType: 'text',
+    transformRequest: [(data) => data],
+    transformResponse: [(data) => data],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  axiosClient.interceptors.request.use(HttpInterceptor.onRequest);
+  return axiosClient;
 }
 
 /** The app's one HTTP client: every call is a POST that answers with an envelope, never with a throw. */
@@ -141,23 +156,25 @@ export class Http {
   static sign = sign;
   static genarateIdentifier = genarateIdentifier;
 
-  readonly client: AxiosInstance;
   private readonly writeKeys = new IdempotencyKeys();
-  /** Requests sent before anyone asked for them, by path, each waiting for its one reader. */
-  private readonly ahead = new Map<string, Promise<Transfer>>();
+  private made: Promise<AxiosInstance> | undefined;
 
-  constructor(baseUrl: string) {
-    this.client = axios.create({
-      baseURL: baseUrl,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      // Cookies the service sets come back on later requests, as a browser keeps them for its origin.
-      withCredentials: true,
-      responseType: 'text',
-      transformRequest: [(data) => data],
-      transformResponse: [(data) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
+  constructor(private readonly baseUrl: string) {}
+
+  /**
+   * The HTTP library, made on the first request that goes on the wire. Start-up sends its two
+   * requests ahead and only reads their replies here, so the library's code is not among what the
+   * first frame waits for.
+   */
+  private client(): Promise<AxiosInstance> {
+    if (this.made) return this.made;
+    const made = import('axios').then(({ default: axios }) => createClient(axios, this.baseUrl));
+    this.made = made;
+    // Its code may not come (no network and no offline copy yet): the next request tries again.
+    made.catch(() => {
+      if (this.made === made) this.made = undefined;
     });
-    this.client.interceptors.request.use(HttpInterceptor.onRequest);
+    return made;
   }
 
   /**
@@ -167,9 +184,7 @@ export class Http {
    * is there to end). Resolves when the reply, or the failure, is in.
    */
   sendAhead(path: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
-    const transfer = after.catch(() => undefined).then(() => this.transfer(path, ''));
-    this.ahead.set(path, transfer);
-    return transfer.then(() => undefined);
+    return sendAhead(this.baseUrl, path, after);
   }
 
   private async transfer(
@@ -180,8 +195,16 @@ export class Http {
     extras: TessaroRequestExtras = {},
   ): Promise<Transfer> {
     const watch = new TransferWatch(cancelToken);
+    let client: AxiosInstance;
     try {
-      const response = await this.client.post<unknown>(path, body, {
+      client = await this.client();
+    } catch (error) {
+      watch.done();
+      // Without the library's code nothing reaches the service: as good as no network.
+      return { error: new NoReply('network', error instanceof Error ? error.message : String(error)) };
+    }
+    try {
+      const response = await client.post<unknown>(path, body, {
         signal: watch.controller.signal,
         onUploadProgress: (event: AxiosProgressEvent) => {
           watch.progress();
@@ -206,9 +229,9 @@ export class Http {
     extras: TessaroRequestExtras,
   ): Promise<Transfer> | undefined {
     if (data !== undefined || cancelToken || Object.keys(extras).length > 0) return undefined;
-    const transfer = this.ahead.get(path);
-    this.ahead.delete(path);
-    return transfer;
+    return takeAhead(this.baseUrl, path)?.then((reply) =>
+      reply.ok ? { response: { data: reply.text } } : { error: reply.failure },
+    );
   }
 
   async post(

@@ -1,22 +1,11 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { settings } from '@/common/global/settings';
 import { LocalStorage, StorageKeys } from '@/common/local_storage/local_storage';
 import { IDEMPOTENCY_HEADER } from './idempotency';
+import { requestHeaders } from './request_headers';
 import { ResponseModel } from './response_model';
-import { genarateIdentifier } from './sign';
-import { APP_USER_AGENT } from './user_agent';
 
-/** The UI toolkit's product token that opens the native "User-Agent". */
-const TOOLKIT_PRODUCT = 'TessaroWeb/1.0.0';
-export const USER_AGENT = `${TOOLKIT_PRODUCT} ${APP_USER_AGENT}`;
-
-/**
- * Only a caller outside a browser may set "User-Agent": a browser and the Android WebView refuse
- * it (the shell appends the app's part to the WebView's own agent instead).
- */
-function mayUserAgentBeSet(): boolean {
-  return typeof window === 'undefined';
-}
+export { USER_AGENT } from './request_headers';
 
 /** Request options the interceptor reads from the axios config. */
 export interface TessaroRequestExtras {
@@ -29,6 +18,12 @@ export interface TessaroRequestExtras {
 }
 
 export type TessaroRequestConfig = InternalAxiosRequestConfig & TessaroRequestExtras;
+
+/** A reply as the response hook reads it: the body, and the options the request went with. */
+export interface RawReply {
+  data: unknown;
+  config?: object;
+}
 
 /** Path of the request URL: after the origin, from "/", without the query. */
 export function requestPath(url: string | undefined, baseURL: string | undefined): string {
@@ -45,30 +40,24 @@ export const HttpInterceptor = {
 
   onRequest(config: TessaroRequestConfig): TessaroRequestConfig {
     const headers = config.headers;
-    // The client's default type was set first; dropping it lets ours take its place in the order.
+    // The client's default type and any token were set first; ours take their place in the order.
     headers.delete('Content-Type');
-    headers.set('XX-App-Version', settings.appVersion);
-    headers.set('XX-Api-Version', settings.apiVersion);
-    headers.set('XX-Wxapp-AppId', '');
-    if (mayUserAgentBeSet()) headers.set('User-Agent', USER_AGENT);
-    headers.set('XX-Device-Type', settings.deviceType);
-    const token = config.tessaroToken ?? LocalStorage.instance.getText(StorageKeys.token);
-    if (token !== undefined) headers.set('XX-Token', token);
-    else headers.delete('XX-Token');
-    if (HttpInterceptor.locale) headers.set('Accept-Language', HttpInterceptor.locale);
-    headers.set('X-Requested-With', 'xmlhttprequest');
-    // A multipart form brings its own type with the boundary, written by the browser (or by axios
-    // under Node); a `false` here would forbid the latter from writing it.
-    if (config.data instanceof FormData) headers.delete('Content-Type');
-    else headers.setContentType('application/json');
-    headers.set('XX-Identifier', genarateIdentifier(requestPath(config.url, config.baseURL)));
+    headers.delete('XX-Token');
+    const fixed = requestHeaders({
+      path: requestPath(config.url, config.baseURL),
+      token: config.tessaroToken ?? LocalStorage.instance.getText(StorageKeys.token),
+      locale: HttpInterceptor.locale,
+      // A multipart form's type, with the boundary, is written by the browser (or by axios under Node).
+      form: config.data instanceof FormData,
+    });
+    for (const [name, value] of fixed) headers.set(name, value);
     if (config.tessaroIdempotencyKey !== undefined)
       headers.set(IDEMPOTENCY_HEADER, config.tessaroIdempotencyKey);
     return config;
   },
 
   /** Reads the body into an envelope; an unreadable body throws and counts as a transport failure. */
-  onResponse(response: AxiosResponse<unknown>): AxiosResponse<ResponseModel> {
+  onResponse(response: RawReply): { data: ResponseModel } {
     let body: unknown = response.data;
     if (typeof body === 'string') {
       try {
@@ -79,7 +68,7 @@ export const HttpInterceptor = {
     }
     const envelope = ResponseModel.parse(body);
     if (!envelope) throw new UnreadableReply();
-    const config = response.config as TessaroRequestConfig;
+    const config = (response.config ?? {}) as TessaroRequestExtras;
     if (envelope.code === 10001 && !config.tessaroSkipInvalidToken) {
       if (LocalStorage.instance.getText(StorageKeys.token) !== undefined) HttpInterceptor.onInvalidToken();
     }

@@ -1,6 +1,7 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { UnreadableReply } from './http_interceptor';
 import type { TransportFailureReason } from './response_model';
+import { NoReply } from './send_ahead';
 
 /** Why a request got no envelope from the service; the watch's own reasons come first. */
 export type TransportFailureKind = 'timeout' | 'canceled' | 'network' | 'status' | 'unreadable' | 'other';
@@ -30,9 +31,17 @@ export interface WatchVerdict {
   detail: string;
 }
 
+/** The HTTP library's own errors, known by the flag it sets on them (its code comes later than this module). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 export function classifyFailure(error: unknown, verdict?: WatchVerdict): TransportFailure {
   if (error instanceof UnreadableReply) return { kind: 'unreadable', detail: 'reply is not an envelope' };
   if (verdict) return verdict;
+  if (error instanceof NoReply) return { kind: error.kind, status: error.status, detail: error.message };
   const detail = isAxiosError(error)
     ? `${error.code ?? 'axios'}: ${error.message}`
     : error instanceof Error

@@ -3,6 +3,7 @@ import { asObject } from '@/common/http/json_read';
 import type { ResponseModel } from '@/common/http/response_model';
 import { onAppResume } from '@/platform/app_lifecycle';
 import { onNetworkOnline } from '@/platform/network';
+import { CONFIG_PATH } from './config_path';
 
 /** The network let the request down, or only the device's kept copy answered: ask again later. */
 export function owedFresh(res: ResponseModel): boolean {
@@ -25,8 +26,7 @@ export function watchNetworkReturn(listener: () => void): () => void {
  * network is gone, it is asked for again when the network comes back and replaced by the answer.
  */
 export class Global {
-  /** Start-up sends it before the rest of the app's code has come. */
-  static readonly CONFIG_PATH = '/plugin/app_manager/config/index';
+  static readonly CONFIG_PATH = CONFIG_PATH;
 
   static config: Readonly<Record<string, unknown>> = {};
 

@@ -1,6 +1,6 @@
 import type { PrepareOptions } from '@/common/app/navigator';
 import { AuthService } from '@/service/auth_service';
-import { assetImage, decodePictures } from '@/ui/ui';
+import { AVATAR_IMAGE, assetImage, decodePictures } from '@/ui/ui';
 import { HomeRequests, holdEarlyReplies, mayRequestEarly } from './home_requests';
 import { readBanner } from './logic';
 
@@ -11,6 +11,9 @@ const HOME_PICTURES = [
   'res/images/icons/kefu.png',
   'res/images/icons/msg.png',
   'res/images/icons/vector.png',
+  'res/images/icons/feedback.png',
+  // The user card's stand-in, under a user's own picture or in place of none.
+  AVATAR_IMAGE,
 ];
 
 /**

@@ -15,15 +15,12 @@ import { UiLifeCycle } from './lifecycle';
 import { UiLoading } from './loading';
 import { usePageAnimateCompleted } from './page_animate';
 import { UiResult } from './result';
+import { UiStateHooks } from './state_hooks';
 import { UiTap } from './tap';
 import { toast } from './toast';
 import './state.css';
 
-/** What the status view cannot know itself; the app's composition fills it in. */
-export const UiStateHooks = {
-  /** The not-signed-in view's button: runs the sign-in gate, true once someone is signed in. */
-  signIn: async (): Promise<boolean> => false,
-};
+export { UiStateHooks } from './state_hooks';
 
 export enum UiStateStatus {
   loading = 0,
