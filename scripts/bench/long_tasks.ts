@@ -58,13 +58,15 @@ try {
   const context = await phoneContext(browser);
   await signedInAfterFirstStart(context);
   const page = await context.newPage();
-  await throttleCpu(page);
+  // LONG_TASKS_CPU=1 traces at full speed, as Lighthouse does before it scales the tasks up four times.
+  if (process.env.LONG_TASKS_CPU !== '1') await throttleCpu(page);
   const cdp = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     categories:
-      'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
+      // LONG_TASKS_PROFILE=0 leaves the sampling profiler out, which slows scripts down itself.
+      `toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute${process.env.LONG_TASKS_PROFILE === '0' ? '' : ',disabled-by-default-v8.cpu_profiler'}`,
     transferMode: 'ReportEvents',
   });
   await page.goto(`${site.url}${route}`);
@@ -167,8 +169,12 @@ try {
     console.log('  under:');
     for (const line of top(under, 25)) console.log(`    ${line}`);
   }
+  const firstFrame = events.find((e) => e.name === 'shell-first-frame')?.ts ?? 0;
+  const afterFirstFrame = tasks
+    .filter((task) => task.ts >= firstFrame)
+    .reduce((sum, task) => sum + Math.max(0, (task.dur ?? 0) / 1000 - 50), 0);
   console.log(
-    `\n${tasks.length} tasks over ${LONG_TASK_MS} ms; blocking (each over 50 ms) ${blocking.toFixed(0)} ms`,
+    `\n${tasks.length} tasks over ${LONG_TASK_MS} ms; blocking (each over 50 ms) ${blocking.toFixed(0)} ms, after the shell's first frame ${afterFirstFrame.toFixed(0)} ms`,
   );
 } finally {
   site.close();

@@ -1,6 +1,7 @@
 // npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
 // phone network, the home tab and every page against their network floors, the JS heap over 100 page
 // opens, the cost of signing a request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
+// BENCH_ONLY=routes times the pages alone (BENCH_ROUTES=support,insurance for some of them, BENCH_ROUTE_RUNS).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -191,6 +192,12 @@ async function main(): Promise<void> {
         '--no-first-run',
       ],
     });
+    if (process.env.BENCH_ONLY === 'routes') {
+      console.log('Timing the pages…');
+      printRoutes(await benchRoutes(browser, site, service.url, await tokenFor(service.url), OUT));
+      await browser.close();
+      return;
+    }
     const firstScreen = new Set<string>();
     const afterFirstFrame = new Set<string>();
     const launchPaints: number[] = [];
