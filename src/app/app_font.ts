@@ -1,8 +1,6 @@
 // The app font's @font-face rules, loaded after the shell's first frame so they never hold up
 // start-up. A hundred rules in one sheet take one long task to parse; in four sheets taken a task
 // apart, the page stays free to answer between them.
-import { appFontFacesLoaded } from '@/ui/src/app_font_faces';
-
 const sheets = [
   () => import('virtual:app-font-0.css'),
   () => import('virtual:app-font-1.css'),
@@ -15,5 +13,6 @@ void (async () => {
     await sheet();
     await new Promise((nextTask) => setTimeout(nextTask, 0));
   }
-  appFontFacesLoaded();
 })();
+
+export {};

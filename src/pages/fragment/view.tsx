@@ -3,8 +3,6 @@ import { Component, type ReactNode, Suspense } from 'react';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { type PrepareOptions, useBackHandler } from '@/common/app/navigator';
 import { FRAGMENT_TABS, prepareFirstTab } from '@/routes/tabs';
-import { appFontFaces } from '@/ui/src/app_font_faces';
-import { warmTextStyles } from '@/ui/src/text_styles_warm';
 import { assetImage, decodePictures, UiPendingPage, UiResult } from '@/ui/ui';
 import { FragmentLogic } from './logic';
 import type { NavItemDataModel } from './nav_item_data_model';
@@ -106,7 +104,6 @@ export function FragmentView() {
  */
 export async function prepare(options: PrepareOptions): Promise<void> {
   const icons = FRAGMENT_TABS.flatMap((tab) => [tab.icon, tab.activeIcon]).map(assetImage);
-  void appFontFaces.then(() => warmTextStyles([['fragment-view-bar', 'adm-tab-bar-item-title']]));
   await Promise.all([prepareFirstTab(options), decodePictures(icons)]);
 }
 
