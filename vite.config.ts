@@ -5,22 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appFont } from './scripts/build/app_font_plugin.ts';
 import { buildSwitches } from './scripts/build/build_switches.ts';
 import { previewContentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { servicePictures } from './scripts/build/service_pictures.ts';
 import { startPreload } from './scripts/build/start_preload_plugin.ts';
 import {
   KEPT_PICTURES_CACHE,
   KEPT_PICTURES_MAX_AGE_S,
   KEPT_PICTURES_MAX_ENTRIES,
 } from './src/common/http/kept_pictures.ts';
-
-/**
- * The service's pictures (gallery, covers, certificate originals, avatars) by their address; the
- * worker's routes are written into its script as text, so the origin goes in as a pattern.
- */
-function servicePictures(env: Record<string, string>): RegExp {
-  const origin = new URL(env.VITE_SERVICE_BASE_URL ?? 'http://127.0.0.1:8787').origin;
-  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  return new RegExp(`^${escaped}/.*\\.(?:png|jpe?g|webp|gif|avif|svg)(?:\\?.*)?$`, 'i');
-}
 
 const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
 
@@ -87,7 +78,7 @@ export default defineConfig(({ mode }) => {
             {
               // A picture seen once shows again without a network; it is asked for with CORS so the
               // cache holds a readable answer (an opaque one would count megabytes against the quota).
-              urlPattern: servicePictures(env),
+              urlPattern: servicePictures(env.VITE_SERVICE_BASE_URL ?? 'http://127.0.0.1:8787'),
               handler: 'CacheFirst',
               options: {
                 cacheName: KEPT_PICTURES_CACHE,

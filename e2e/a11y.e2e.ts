@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
 import { resetService } from './service';
-import { ResultTable, slicesOf } from './tables';
-import { openLoaded, ROUTES, startSignedIn, walkTabs } from './walk';
+import { ResultTable } from './tables';
+import { startSignedIn, WALK_PARTS } from './walk';
 
 // Every page in its loaded state, checked by axe: no critical violation, and no serious one but the
 // contrast of the colours the product's palette fixes (listed below, with their figures printed).
@@ -135,21 +135,10 @@ test('the home tab signed out, and the login page', async ({ page }) => {
   await audit(page, 'login');
 });
 
-test('the four tabs, signed in', async ({ page, request }) => {
-  await startSignedIn(page, request);
-  await walkTabs(page, (name) => audit(page, name));
-});
-
-for (const slice of slicesOf(ROUTES, 6)) {
-  test(`${slice[0]} and ${slice.length - 1} more pages of the route table, signed in`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(30_000 + slice.length * 6_000);
+for (const part of WALK_PARTS) {
+  test(`${part.name}, signed in`, async ({ page, request }) => {
+    test.setTimeout(part.timeout);
     await startSignedIn(page, request);
-    for (const route of slice) {
-      await openLoaded(page, route);
-      await audit(page, route);
-    }
+    await part.walk(page, (name) => audit(page, name));
   });
 }

@@ -5,11 +5,10 @@
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { afterFirstStart, PAST_SPLASH_MS, settledScreenshot } from './app';
+import { SPINNERS } from './faults';
 import { resetService, SERVICE, tokenFor } from './service';
 
 const UNSUPPORTED = '当前版本暂不支持该功能';
-const SPINNERS =
-  '.ui-state-loading, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading, [aria-busy="true"]';
 /** Longer than a toast stays up. */
 const TOAST_GONE_MS = 2500;
 

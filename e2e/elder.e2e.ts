@@ -3,8 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { settledScreenshot } from './app';
 import { GALLERY, resetService } from './service';
+import { ResultTable } from './tables';
 import { measureScreen, type ScreenFindings } from './text_size';
-import { animationsSettled, startSignedIn, WALK_TIMEOUT_MS, walkEveryPage } from './walk';
+import { animationsSettled, startSignedIn, WALK_PARTS } from './walk';
 
 // The large-text mode (长辈版) on every page: texts of at least 18 px, main tap targets of at least
 // 60 × 60 and the others of 44 × 44, no text cut or drawn over another, and axe's contrast check
@@ -30,30 +31,23 @@ type Row = Record<Column, string[]>;
  */
 const EXCEPTIONS: Readonly<Record<string, Partial<Record<Column, string>>>> = {};
 
-function printTable(title: string, rows: Map<string, Row>, columns: readonly Column[]): void {
-  const head = `${'page'.padEnd(46)}${columns.map((c) => c.padStart(13)).join('')}`;
-  const lines = [...rows].map(
-    ([page, row]) =>
-      `${page.padEnd(46)}${columns.map((c) => `${row[c].length}${EXCEPTIONS[page]?.[c] ? '*' : ''}`.padStart(13)).join('')}`,
+/** A page's findings in one line: the count of each column (* a kept exception), then the first few. */
+function rowText(page: string, row: Row, columns: readonly Column[]): string {
+  const counts = columns.map((c) => `${c} ${row[c].length}${EXCEPTIONS[page]?.[c] ? '*' : ''}`).join(' · ');
+  const details = columns.flatMap((c) =>
+    row[c].length
+      ? [
+          `${c}: ${EXCEPTIONS[page]?.[c] ? `(kept: ${EXCEPTIONS[page]?.[c]}) ` : ''}${row[c].slice(0, 6).join('; ')}`,
+        ]
+      : [],
   );
-  const details = [...rows].flatMap(([page, row]) =>
-    columns.flatMap((c) =>
-      row[c].length
-        ? [
-            `${page} ${c}: ${EXCEPTIONS[page]?.[c] ? `(kept: ${EXCEPTIONS[page]?.[c]}) ` : ''}${row[c].slice(0, 6).join('; ')}`,
-          ]
-        : [],
-    ),
-  );
-  console.log(
-    `${title}\n  ${head}\n  ${lines.join('\n  ')}\n${details.length ? `  ${details.join('\n  ')}` : '  every column zero'}`,
-  );
+  return [counts, ...details].join(' | ');
 }
 
-function expectClean(rows: Map<string, Row>, columns: readonly Column[]): void {
-  for (const [page, row] of rows) {
-    for (const c of columns) if (!EXCEPTIONS[page]?.[c]) expect.soft(row[c], `${page}: ${c}`).toEqual([]);
-  }
+/** Notes a page's row in `table` and fails softly on every finding that is not a kept exception. */
+function expectClean(table: ResultTable, page: string, row: Row, columns: readonly Column[]): void {
+  table.note('findings', page, rowText(page, row, columns));
+  for (const c of columns) if (!EXCEPTIONS[page]?.[c]) expect.soft(row[c], `${page}: ${c}`).toEqual([]);
 }
 
 async function contrastFindings(page: Page, scope?: string): Promise<string[]> {
@@ -74,32 +68,36 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('standard mode: every page at a text zoom of 130 % keeps its texts whole and apart', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(WALK_TIMEOUT_MS * 2);
-  await startSignedIn(page, request);
-  const cdp = await page.context().newCDPSession(page);
-  const rows = new Map<string, Row>();
-  await walkEveryPage(page, async (name) => {
-    await animationsSettled(page);
-    await settledScreenshot(page, `standard ${name.replaceAll('/', '_')}`);
-    await textZoom(cdp, 130);
-    await page.clock.runFor(500);
-    await animationsSettled(page);
-    const found: ScreenFindings = await measureScreen(page, {
-      minText: 0,
-      minMainTarget: 0,
-      minOtherTarget: 0,
-    });
-    rows.set(name, { ...found, contrast: [] });
-    await settledScreenshot(page, `zoom130 ${name.replaceAll('/', '_')}`);
-    await textZoom(cdp, 100);
-  });
-  printTable('Standard mode at a text zoom of 130 %:', rows, ['clipped', 'overlapping']);
-  expectClean(rows, ['clipped', 'overlapping']);
+const ZOOMED = new ResultTable('zoom130', {
+  title: 'Standard mode at a text zoom of 130 % (texts cut or drawn over another)',
+  columns: ['findings'],
 });
+
+for (const part of WALK_PARTS) {
+  test(`standard mode at a text zoom of 130 %, ${part.name}: texts whole and apart`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(part.timeout * 2);
+    await startSignedIn(page, request);
+    const cdp = await page.context().newCDPSession(page);
+    await part.walk(page, async (name) => {
+      await animationsSettled(page);
+      await settledScreenshot(page, `standard ${name.replaceAll('/', '_')}`);
+      await textZoom(cdp, 130);
+      await page.clock.runFor(500);
+      await animationsSettled(page);
+      const found: ScreenFindings = await measureScreen(page, {
+        minText: 0,
+        minMainTarget: 0,
+        minOtherTarget: 0,
+      });
+      expectClean(ZOOMED, name, { ...found, contrast: [] }, ['clipped', 'overlapping']);
+      await settledScreenshot(page, `zoom130 ${name.replaceAll('/', '_')}`);
+      await textZoom(cdp, 100);
+    });
+  });
+}
 
 /** The screen as drawn now is the one drawn before, to the pixel (both kept beside the test's results when not). */
 async function expectSamePicture(page: Page, before: Buffer, name: string): Promise<void> {
@@ -197,26 +195,30 @@ test('the 长辈版 switch: at once on every open page, kept over a restart, and
   await expectSamePicture(page, standardSettings, 'settings');
 });
 
-test('长辈版: every page has large texts, large tap targets, whole texts and enough contrast', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(WALK_TIMEOUT_MS * 2);
-  await startSignedIn(page, request);
-  await page.addInitScript((key) => {
-    if (location.origin !== 'null') localStorage.setItem(key, 'true');
-  }, ELDER_KEY);
-  const rows = new Map<string, Row>();
-  await walkEveryPage(page, async (name) => {
-    await animationsSettled(page);
-    expect(await isElder(page), name).toBe(true);
-    const found = await measureScreen(page, GOALS);
-    rows.set(name, { ...found, contrast: await contrastFindings(page) });
-    await settledScreenshot(page, `elder ${name.replaceAll('/', '_')}`);
-  });
-  printTable('长辈版, page by page (findings under the goal; * a kept exception):', rows, COLUMNS);
-  expectClean(rows, COLUMNS);
+const ELDER = new ResultTable('elder', {
+  title: '长辈版, page by page (findings under the goal; * a kept exception)',
+  columns: ['findings'],
 });
+
+for (const part of WALK_PARTS) {
+  test(`长辈版, ${part.name}: large texts, large tap targets, whole texts and enough contrast`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(part.timeout * 2);
+    await startSignedIn(page, request);
+    await page.addInitScript((key) => {
+      if (location.origin !== 'null') localStorage.setItem(key, 'true');
+    }, ELDER_KEY);
+    await part.walk(page, async (name) => {
+      await animationsSettled(page);
+      expect(await isElder(page), name).toBe(true);
+      const found = await measureScreen(page, GOALS);
+      expectClean(ELDER, name, { ...found, contrast: await contrastFindings(page) }, COLUMNS);
+      await settledScreenshot(page, `elder ${name.replaceAll('/', '_')}`);
+    });
+  });
+}
 
 /** Each dialog of the kit as the gallery opens it, and how it is closed again. */
 const DIALOGS: readonly { label: string; scope: string; close: (page: Page) => Promise<void> }[] = [
@@ -250,7 +252,6 @@ const DIALOGS: readonly { label: string; scope: string; close: (page: Page) => P
 test('长辈版: dialogs, sheets and toasts have large texts and tap targets too', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), ELDER_KEY);
   await page.goto(GALLERY);
-  const rows = new Map<string, Row>();
   for (const { label, scope, close } of DIALOGS) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.locator(scope).first()).toBeVisible();
@@ -263,11 +264,14 @@ test('长辈版: dialogs, sheets and toasts have large texts and tap targets too
       return true;
     }, scope);
     const found = await measureScreen(page, GOALS, scope);
-    rows.set(`dialog ${label}`, { ...found, contrast: await contrastFindings(page, scope) });
+    expectClean(
+      ELDER,
+      `dialog ${label}`,
+      { ...found, contrast: await contrastFindings(page, scope) },
+      COLUMNS,
+    );
     await settledScreenshot(page, `elder dialog ${label}`);
     await close(page);
     await expect(page.locator(scope)).toHaveCount(0);
   }
-  printTable('长辈版, the kit’s dialogs:', rows, COLUMNS);
-  expectClean(rows, COLUMNS);
 });

@@ -157,8 +157,12 @@ export async function confirmAlert(page: Page): Promise<void> {
   await page.clock.runFor(SETTLE_MS);
 }
 
-const SPINNERS =
-  '.ui-state-loading, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading, [aria-busy="true"]';
+/**
+ * Whatever tells the user to wait: the status view's, antd-mobile's and busy regions' spinners, and
+ * a page whose code is still on its way (its bar over a loading wheel).
+ */
+export const SPINNERS =
+  '.ui-state-loading, .ui-pending-page, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading, [aria-busy="true"]';
 
 export async function turning(page: Page): Promise<number> {
   return page.locator(SPINNERS).filter({ visible: true }).count();

@@ -7,6 +7,7 @@ import {
   heal,
   messagesShown,
   openHome,
+  quiet,
   SETTLE_MS,
   settle,
   spoil,
@@ -232,6 +233,8 @@ async function look(page: Page, form: Locator, fields: readonly Field[], errors:
     const lost = await fieldsLost(form, fields);
     words.push(lost.length === 0 ? 'all kept' : `LOST ${lost.join(', ')}`);
   }
+  // The page under a form that closed may still be fetching its code on a machine the runners share.
+  await quiet(page);
   if (await turning(page)) words.push('SPINNER');
   if (errors.length > 0) words.push(`PAGE ERROR ${errors.splice(0).join('; ')}`);
   return words.join(', ');

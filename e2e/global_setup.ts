@@ -11,6 +11,7 @@ import {
 import { createServer } from 'node:net';
 import { extname, join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
+import { originInPattern } from '../scripts/build/service_pictures';
 import { type Stack, stackOf } from './stacks';
 
 // Before the browser tests: the release build, made once, and one stack per runner (the service, a
@@ -45,7 +46,8 @@ function buildRelease(stack: Stack): void {
 
 /**
  * The same build for another runner: the service's origin is the one thing a build for another
- * service differs in, so that text alone is changed, in a copy.
+ * service differs in, so that text alone is changed, in a copy (plain, and as the worker's picture
+ * pattern writes it).
  */
 function copyForRunner(first: Stack, stack: Stack): string {
   if (stack.runner === 0) return RELEASE_DIR;
@@ -59,14 +61,21 @@ function copyForRunner(first: Stack, stack: Stack): string {
       if (entry.isDirectory()) walk(file);
       else if (TEXT_FILES.has(extname(entry.name))) {
         const text = readFileSync(file, 'utf8');
-        if (!text.includes(first.service)) continue;
-        writeFileSync(file, text.replaceAll(first.service, stack.service));
+        // The service worker names it only inside its picture pattern.
+        const copy = text
+          .replaceAll(first.service, stack.service)
+          .replaceAll(originInPattern(first.service), originInPattern(stack.service));
+        if (copy === text) continue;
+        writeFileSync(file, copy);
         replaced++;
       }
     }
   };
   walk(dir);
   if (replaced === 0) throw new Error(`the release build in ${RELEASE_DIR} does not name ${first.service}`);
+  // Without its own pattern, a runner's worker would keep no picture of its service.
+  if (!readFileSync(join(dir, 'sw.js'), 'utf8').includes(originInPattern(stack.service)))
+    throw new Error(`the service worker in ${dir} does not name ${stack.service}`);
   return dir;
 }
 

@@ -164,6 +164,17 @@ async function look(
   return { content: !failed(text) && stop.shows.test(text), notice: await noticed(), text };
 }
 
+/** The service's pictures a stop has drawn (gallery, covers, logos, avatars), by address. */
+async function picturesDrawn(scope: Locator): Promise<string[]> {
+  return scope.evaluate(
+    (root, service) =>
+      [...root.querySelectorAll('img')]
+        .filter((img) => img.src.startsWith(service) && img.complete && img.naturalWidth > 0)
+        .map((img) => img.src),
+    SERVICE,
+  );
+}
+
 /** The network gone: the browser offline, and the service refusing whatever still reaches it. */
 async function networkGone(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
@@ -225,11 +236,13 @@ test('what a signed-in user read opens again with no network, and never for anot
   page.on('pageerror', (error) => errors.push(error.message));
   await signInAs(page, await tokenFor(request, FIRST_USER));
 
+  const pictures = new Map<string, string[]>();
   for (const stop of WALK) {
     await open(page, stop);
     const seen = await look(page, stop);
     expect(seen.content, `${stop.name} online: ${seen.text.slice(0, 80)}`).toBe(true);
     expect(seen.notice, stop.name).toBe(false);
+    pictures.set(stop.name, await picturesDrawn(stop.scope(page)));
     await stop.more?.(page, stop.scope(page));
     await storeSettled(page);
   }
@@ -237,11 +250,27 @@ test('what a signed-in user read opens again with no network, and never for anot
 
   await networkGone(context);
   const offline: string[] = [];
+  const missingPictures: string[] = [];
   let shown = 0;
   for (const stop of WALK) {
     await open(page, stop);
     const seen = await look(page, stop, { offline: true });
     if (seen.content && seen.notice) shown++;
+    // A picture seen online is drawn again from the device.
+    const seenOnline = pictures.get(stop.name) ?? [];
+    let missing: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const drawn = new Set(await picturesDrawn(stop.scope(page)));
+          missing = seenOnline.filter((src) => !drawn.has(src));
+          return missing.length;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(0)
+      .catch(() => {});
+    if (missing.length > 0) missingPictures.push(`${stop.name}: ${missing.join(', ')}`);
     await settledScreenshot(page, `site-offline-${stop.name.replaceAll(' ', '-')}`);
     offline.push(
       `${stop.name.padEnd(22)} ${seen.content ? 'content' : 'no content'}${seen.notice ? ' + notice' : ''}`,
@@ -262,6 +291,10 @@ test('what a signed-in user read opens again with no network, and never for anot
   );
   expect(offline.filter((line) => !line.endsWith('content + notice'))).toEqual([]);
   expect(shown).toBe(WALK.length);
+  const picturesSeen = [...pictures.values()].flat().length;
+  console.log(`Pictures seen online: ${picturesSeen}; not drawn again offline: ${missingPictures.length}`);
+  expect(picturesSeen).toBeGreaterThan(0);
+  expect(missingPictures).toEqual([]);
 
   // A tap on the notice with the network still gone keeps the content and says why.
   const last = WALK[WALK.length - 1];

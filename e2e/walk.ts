@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
 import { afterFirstStart, PAST_SPLASH_MS } from './app';
 import { SERVICE, tokenFor } from './service';
+import { slicesOf } from './tables';
 
 // The walk over every page a signed-in member can reach, as the accessibility audit makes it: the
 // four tabs, then every route of the table's catalogue opened by its address, each in its loaded
@@ -13,9 +14,6 @@ export const TABS = ['首页', '服务', '公告', '我的'];
 const MEMBER = '13900000000';
 const LOADING = '.ui-pending-page, .ui-state-loading, .ui-paged-list--loading';
 const FAILURE = '网络连接失败！';
-
-/** Time the walk needs for every page, beyond the start. */
-export const WALK_TIMEOUT_MS = 30_000 + (ROUTES.length + TABS.length) * 6_000;
 
 /** Signs the member in before any page script runs, past the first start's questions. */
 export async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -60,17 +58,29 @@ export async function openLoaded(page: Page, route: string): Promise<Locator> {
   return top;
 }
 
-/**
- * Visits every tab and every route, handing each loaded page (its name and its top layer) to
- * `visit`. The page must have been prepared by `startSignedIn`.
- */
-export async function walkEveryPage(
-  page: Page,
-  visit: (name: string, top: Locator) => Promise<void>,
-): Promise<void> {
-  await walkTabs(page, visit);
-  for (const route of ROUTES) await visit(route, await openLoaded(page, route));
+/** One test's share of the walk: the tabs, or a slice of the routes. */
+export interface WalkPart {
+  /** What the part covers, for the test's title. */
+  name: string;
+  timeout: number;
+  /** Hands each loaded page of the part (its name and its top layer) to `visit`. */
+  walk: (page: Page, visit: (name: string, top: Locator) => Promise<void>) => Promise<void>;
 }
+
+/**
+ * The walk over every page in parts of a few pages each, one test each, so that the runners share
+ * them out. The page must have been prepared by `startSignedIn`.
+ */
+export const WALK_PARTS: readonly WalkPart[] = [
+  { name: 'the four tabs', timeout: 30_000 + TABS.length * 6_000, walk: walkTabs },
+  ...slicesOf(ROUTES, 6).map((slice) => ({
+    name: `${slice[0]} and ${slice.length - 1} more pages of the route table`,
+    timeout: 30_000 + slice.length * 6_000,
+    walk: async (page: Page, visit: (name: string, top: Locator) => Promise<void>) => {
+      for (const route of slice) await visit(route, await openLoaded(page, route));
+    },
+  })),
+];
 
 /** Waits until slides and fades are over; spinners that turn for ever do not count. */
 export async function animationsSettled(page: Page): Promise<void> {
