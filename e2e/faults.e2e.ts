@@ -77,9 +77,21 @@ async function look(page: Page, scope: Locator, hits: number, errors: string[]):
   return { text: words.join(', '), failure, unlogin, kept };
 }
 
+/** Taps the first visible one of `target`; false when none can be tapped. */
+function tapped(target: Locator): Promise<boolean> {
+  return target
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /**
- * Answers again, and takes the page's own way back: a tap on its failure view or its sign-in prompt,
- * once an alert standing over them has been confirmed.
+ * Answers again, and takes the page's own way back: a tap on its failure view, its offline notice or
+ * its sign-in prompt, once an alert standing over them has been confirmed.
  */
 async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): Promise<string> {
   await heal(page);
@@ -87,31 +99,14 @@ async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): 
     await confirmAlert(page);
     if ((await scope.count()) === 0) return 'confirmed, page closed';
   }
-  if (seen.failure) {
-    const tapped = await scope
-      .getByText(FAILURE)
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!tapped) return 'RETRY: CANNOT TAP';
-    await page.clock.runFor(SETTLE_MS);
-    await quiet(page);
-    await page.clock.runFor(SETTLE_MS);
-    const back = await look(page, scope, 1, errors);
-    return back.text === 'content' ? 'retry ok' : `RETRY LEFT ${back.text}`;
-  }
-  if (seen.kept) {
-    // The offline notice asks again; the fresh reply takes its place.
-    const tapped = await scope
-      .locator('.ui-state-kept')
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!tapped) return 'RETRY: CANNOT TAP';
+  // The failure view asks again, as does the offline notice; the fresh reply takes its place.
+  const asksAgain = seen.failure
+    ? scope.getByText(FAILURE)
+    : seen.kept
+      ? scope.locator('.ui-state-kept')
+      : undefined;
+  if (asksAgain) {
+    if (!(await tapped(asksAgain))) return 'RETRY: CANNOT TAP';
     await page.clock.runFor(SETTLE_MS);
     await quiet(page);
     await page.clock.runFor(SETTLE_MS);
@@ -119,14 +114,7 @@ async function retry(page: Page, scope: Locator, seen: Seen, errors: string[]): 
     return back.text === 'content' ? 'retry ok' : `RETRY LEFT ${back.text}`;
   }
   if (seen.unlogin) {
-    const tapped = await scope
-      .getByText(UNLOGIN, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!tapped) return 'RETRY: CANNOT TAP';
+    if (!(await tapped(scope.getByText(UNLOGIN, { exact: true })))) return 'RETRY: CANNOT TAP';
     // The login page's code may still be on its way, in real time.
     const opened = await expect
       .poll(

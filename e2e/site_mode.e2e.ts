@@ -458,6 +458,7 @@ for (const guest of [false, true]) {
       const scope = page.locator(`[data-route="${form.route}"]`);
       await expect(input(form), form.name).toHaveValue(form.text);
       await expect(scope.getByText('已恢复上次未填写完的内容'), form.name).toBeVisible();
+      await settledScreenshot(page, `site-draft-${form.name.replaceAll(' ', '-')}`);
       back.push(form.name);
     }
     console.log(

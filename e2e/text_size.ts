@@ -156,6 +156,12 @@ export function measureScreen(page: Page, goals: SizeGoals, scope?: string): Pro
         }
       }
 
+      // A value the user cannot scroll through by typing: a read-only field shows it whole or not at all.
+      for (const field of document.body.querySelectorAll<HTMLInputElement>('input[readonly], input:disabled')) {
+        if (field.value && seen(field) && field.scrollWidth > field.clientWidth + 1)
+          clipped.push(`${name(field)} value "${field.value}" cut in its own box`);
+      }
+
       // Two texts drawn over each other: the shown parts of their lines cross, neither holds the other,
       // and nothing opaque lies between them where they cross.
       const lines = texts.map((el) =>
