@@ -157,7 +157,9 @@ export function measureScreen(page: Page, goals: SizeGoals, scope?: string): Pro
       }
 
       // A value the user cannot scroll through by typing: a read-only field shows it whole or not at all.
-      for (const field of document.body.querySelectorAll<HTMLInputElement>('input[readonly], input:disabled')) {
+      for (const field of document.body.querySelectorAll<HTMLInputElement>(
+        'input[readonly], input:disabled',
+      )) {
         if (field.value && seen(field) && field.scrollWidth > field.clientWidth + 1)
           clipped.push(`${name(field)} value "${field.value}" cut in its own box`);
       }
