@@ -28,26 +28,18 @@ export class FragmentLogic extends Logic<FragmentState, FragmentGroup> {
     // even before its view is built. A tab in a chunk of its own starts when its code arrives,
     // fetched once the first screen is drawn (a tab opened sooner fetches it itself).
     for (const tab of FRAGMENT_TABS) tab.chunk.module?.makeLogic?.(this.host);
-    // One tab a task: asking for a chunk asks for its files too, a good part of a task on a slow phone.
-    const toLoad = FRAGMENT_TABS.filter((tab) => !tab.chunk.module);
-    let nextLoad: ReturnType<typeof setTimeout> | undefined;
-    const loadNext = () => {
-      const tab = toLoad.shift();
-      if (!tab || this.closed) return;
-      tab.chunk.load().then(
-        (module) => {
-          if (!this.closed) module.makeLogic?.(this.host);
-        },
-        // The tab's view asks again, and offers a retry, when the tab is shown.
-        () => {},
-      );
-      nextLoad = setTimeout(loadNext, 0);
-    };
-    const cancelFirst = afterNextFrame(loadNext);
-    this.cancelTabLoads = () => {
-      cancelFirst();
-      clearTimeout(nextLoad);
-    };
+    this.cancelTabLoads = afterNextFrame(() => {
+      for (const tab of FRAGMENT_TABS) {
+        if (tab.chunk.module) continue;
+        tab.chunk.load().then(
+          (module) => {
+            if (!this.closed) module.makeLogic?.(this.host);
+          },
+          // The tab's view asks again, and offers a retry, when the tab is shown.
+          () => {},
+        );
+      }
+    });
     this.offTabLink = AppEvent.instance.on(RootSetCurrentTabIndexEvent, (event) => {
       FRAGMENT_TABS.forEach((tab, index) => {
         if (tab.routeName === event.name) this.navbarItemClicked(index);
