@@ -91,6 +91,28 @@ describe('UiSwiper', () => {
     errors.mockRestore();
   });
 
+  it('stays still while a finger is on it, and turns real once it is lifted', async () => {
+    vi.useFakeTimers();
+    const changes = vi.fn();
+    const view = render(
+      <UiSwiper indicator={false} autoplay autoplayInterval={500} loop onIndexChange={changes}>
+        {slides(3)}
+      </UiSwiper>,
+    );
+    fireEvent.pointerDown(view.getByText('slide 0'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1200);
+    });
+    expect(changes).not.toHaveBeenCalled();
+    fireEvent.pointerUp(view.getByText('slide 0'));
+    // Made real in the task after the lift, then a turn of its own at the interval.
+    await pastFrame();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(changes.mock.calls[0]?.[0]).toBe(1);
+  });
+
   it('passes taps through to the slides while still', () => {
     vi.useFakeTimers();
     const tapped = vi.fn();

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   startTransition,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import { afterNextFrame } from '@/common/app/after_frame';
@@ -66,7 +67,9 @@ function StillSwiper({
   className,
   style,
   children,
-}: SwiperProps) {
+  onHold,
+  onLift,
+}: SwiperProps & { onHold?: () => void; onLift?: () => void }) {
   const vertical = direction === 'vertical';
   const slides = Children.toArray(children as ReactNode).filter(isValidElement);
   const total = slides.length;
@@ -82,6 +85,9 @@ function StillSwiper({
   return (
     <div
       className={['adm-swiper', `adm-swiper-${direction}`, className].filter(Boolean).join(' ')}
+      onPointerDownCapture={onHold}
+      onPointerUpCapture={onLift}
+      onPointerCancelCapture={onLift}
       style={rootStyle}
     >
       <div
@@ -123,13 +129,35 @@ function StillSwiper({
  */
 export function UiSwiper(props: SwiperProps) {
   const [real, setReal] = useState(false);
+  // A finger on the still one keeps it until lifted, so a tap that has begun ends on what it began on.
+  const held = useRef<{ down: boolean; waiting?: () => void }>({ down: false });
   // A transition: the real one is built in slices between other work, and drawn in one go when done.
   // Its turn ends once it is drawn (this effect's clean-up), or when the swiper goes first.
   useEffect(() => {
     if (real) return;
-    return takeTurn(() => startTransition(() => setReal(true)));
+    const make = () => startTransition(() => setReal(true));
+    return takeTurn(() => {
+      if (held.current.down) held.current.waiting = make;
+      else make();
+    });
   }, [real]);
-  return real ? <Swiper {...props} /> : <StillSwiper {...props} />;
+  if (real) return <Swiper {...props} />;
+  const lift = () => {
+    held.current.down = false;
+    const waiting = held.current.waiting;
+    held.current.waiting = undefined;
+    // After the tap's click, which follows the lift in the same gesture.
+    if (waiting) setTimeout(waiting, 0);
+  };
+  return (
+    <StillSwiper
+      {...props}
+      onHold={() => {
+        held.current.down = true;
+      }}
+      onLift={lift}
+    />
+  );
 }
 
 UiSwiper.Item = Swiper.Item;
