@@ -221,6 +221,9 @@ async function storeSettled(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(2);
 }
 
+// Each test starts from a fresh service of its runner's own: the runners may share them out.
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await afterFirstStart(page);
