@@ -161,3 +161,46 @@ test('reached through the sign-in gate, the list is read again each time the use
     await expect.poll(read).toBe(first + round);
   }
 });
+
+/** The local date `days` from now, as the service writes a certificate's last day. */
+function dayFromNow(days: number): string {
+  const at = new Date(Date.now() + days * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+test('a certificate about to end says so on its card, over the list and on the mine tab; an ended one says 已过期', async ({
+  page,
+  request,
+}) => {
+  // The demo's certificates end years from now, or years ago: one is made to end in twelve days.
+  const ending = '安全生产考核合格证书（C类）';
+  await page.route(`${SERVICE}/api/certificate/user/index`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { name: string; end_time: string }[] };
+    for (const cert of body.data) if (cert.name === ending) cert.end_time = dayFromNow(12);
+    await route.fulfill({ response: reply, json: body });
+  });
+  const notice = `「${ending}」12天后到期，请及时办理延续`;
+
+  await afterFirstStart(page);
+  await openAs(page, request, '13800000000');
+  await expect(card(page, ending).getByText('12天后到期', { exact: true })).toBeVisible();
+  await expect(
+    card(page, '特种作业操作证（低压电工作业）').getByText('已过期', { exact: true }),
+  ).toBeVisible();
+  await expect(card(page, '施工员岗位证书（土建方向）').locator('.license-expiry')).toHaveCount(0);
+  await expect(layer(page, LIST).getByRole('status')).toHaveText(notice);
+  await settledScreenshot(page, 'license-ending-soon');
+
+  // A fresh start: the list fetched in the background brings the notice to the mine tab, and a
+  // tap on it opens the certificates.
+  await openPastSplash(page);
+  await page.locator('.fragment-view-bar').getByText('我的', { exact: true }).click();
+  const mine = page.locator('section[data-tab="user"]');
+  await page.clock.runFor(6000);
+  await expect(mine.getByText(notice, { exact: true })).toBeVisible();
+  await settledScreenshot(page, 'mine-certificate-ending');
+  await mine.getByText(notice, { exact: true }).click();
+  await expect(card(page, ending)).toBeVisible();
+});

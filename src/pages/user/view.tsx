@@ -107,7 +107,7 @@ function ServerMenu({ logic }: { logic: UserLogic }) {
   );
 }
 
-/** A certificate of the signed-in user ends within 30 days: said under the header, a tap opens them. */
+/** A certificate of the signed-in user ends within 30 days: said under the shortcuts, a tap opens them. */
 function CertificateExpiry() {
   useRedrawGeneration();
   const list = useSyncExternalStore(certificateWatch.subscribe, certificateWatch.getSnapshot);
@@ -139,8 +139,9 @@ export function UserPage() {
       >
         <div className="user-page-content">
           <UserHeaderView />
-          <CertificateExpiry />
+          {/* Under the shortcuts: the membership banner stays docked on their panel. */}
           <FixedMenu logic={logic} />
+          <CertificateExpiry />
           <BannerSwiper logic={logic} />
           <h2 className="user-heading">常用功能</h2>
           <Group of={logic} id="menu">
