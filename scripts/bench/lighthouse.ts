@@ -3,7 +3,7 @@
 // local service running. A returning user's start: consent given, the notification question
 // answered. Scores are printed beside their goals, never asserted.
 // `npx tsx scripts/bench/lighthouse.ts` runs it alone (LIGHTHOUSE_RUNS, LIGHTHOUSE_REPORTS=folder for the
-// whole reports); `npm run bench` runs it after the other figures.
+// whole reports and the traces they were made from); `npm run bench` runs it after the other figures.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -132,6 +132,13 @@ async function audit(url: string, origin: string): Promise<Run> {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    const trace = (result.artifacts as { Trace?: { traceEvents: unknown[] } }).Trace;
+    if (process.env.LIGHTHOUSE_REPORTS && trace) {
+      // The page's own trace, unthrottled as taken: Lighthouse's task times are these, scaled up.
+      mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+      const name = `${new URL(url).hash.replaceAll('/', '_') || 'home'}-${Date.now()}.trace.json`;
+      writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, name), JSON.stringify(trace.traceEvents));
+    }
     if (process.env.LIGHTHOUSE_REPORTS) {
       // The whole report, for a closer look (LIGHTHOUSE_REPORTS names a folder).
       mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });

@@ -1,7 +1,8 @@
 // npm run bench: bundle sizes of the first screen, start-up timings under 4x CPU throttling and on a
 // phone network, the home tab and every page against their network floors, the JS heap over 100 page
 // opens, the cost of signing a request, and scrolling a 10,000-row list. It prints figures and flags goals; it never fails on them.
-// BENCH_ONLY=network,home (any of the names in BENCH_LINES) runs those lines alone.
+// BENCH_ONLY=network,home (any of the names in BENCH_LINES) runs those lines alone; with routes,
+// BENCH_ROUTES=support,insurance times some of the pages and BENCH_ROUTE_RUNS sets their runs.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -15,7 +15,9 @@ import { median } from './stats';
 
 const CHUNK_GOAL_KB = 30;
 const CONTENT_GOAL_OVER_FLOOR_MS = 100;
-const ROUTE_RUNS = 5;
+const ROUTE_RUNS = Number(process.env.BENCH_ROUTE_RUNS) || 5;
+/** BENCH_ROUTES=name,name: only the routes whose names hold one of these (all without it). */
+const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
 /** Past a closing page's slide, before the next push. */
 const SETTLE_MS = 800;
 
@@ -91,6 +93,7 @@ export async function benchRoutes(
       figures.push({ name, skipped: NOT_PUSHED[name] });
       continue;
     }
+    if (ONLY_ROUTES && !ONLY_ROUTES.some((part) => name.includes(part))) continue;
     const bench = ROUTE_BENCH[name] ?? {};
     const link = bench.link?.(serviceUrl) ?? name;
     const mark = bench.content ? `content-painted ${name}` : `page-painted ${name}`;

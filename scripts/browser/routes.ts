@@ -48,7 +48,7 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   },
   '/pages/insurance/insurance': {
     content: true,
-    floor: () => ({ calls: [{ path: '/plugin/insurance/api/index', data: { page: 0 } }] }),
+    floor: () => ({ calls: [{ path: '/plugin/insurance/api/index', data: { page: 0 } }], slide: 'beside' }),
   },
   '/pages/broadcast/broadcast': {
     content: true,
@@ -59,6 +59,7 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
         { path: '/plugin/broadcast/api/index', data: { cate_id: 1, page: 0 } },
       ],
       sequential: true,
+      slide: 'beside',
     }),
   },
   '/pages/user/favor/favor': {
@@ -79,8 +80,9 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
     content: true,
     floor: () => ({ calls: [{ path: '/plugin/article/api/detail', data: { id: '1' } }] }),
   },
-  // The help pages show their status view "waiting for the opening transition": the requests go at
-  // once, the content only after the slide.
+  // The pages whose status view opens in its preview wait for the opening transition (the help
+  // pages, the lists of notices, companies, materials and insurance, the company application): the
+  // requests go at once, the content only after the slide.
   '/pages/support/support': {
     content: true,
     // The questions wait for the categories, and are those of the first one.
@@ -102,6 +104,7 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
         { path: '/api/company/index/index', data: { page: 0, cate_id: 1 } },
       ],
       sequential: true,
+      slide: 'beside',
     }),
   },
   '/pages/support/detail/detail': {
@@ -144,11 +147,14 @@ export const ROUTE_BENCH: Readonly<Record<string, RouteBench>> = {
   '/pages/company/apply/apply': {
     link: () => '/pages/company/apply/apply?--token--',
     content: true,
-    floor: () => ({ calls: [{ path: '/api/company/apply/info' }] }),
+    floor: () => ({ calls: [{ path: '/api/company/apply/info' }], slide: 'beside' }),
   },
   '/pages/materials/materials': {
     content: true,
-    floor: () => ({ calls: [{ path: '/api/materials/index/index', data: { page: 0, order: 0 } }] }),
+    floor: () => ({
+      calls: [{ path: '/api/materials/index/index', data: { page: 0, order: 0 } }],
+      slide: 'beside',
+    }),
   },
   '/pages/materials/detail/detail': {
     link: () => '/pages/materials/detail/detail?id=1',

@@ -53,6 +53,7 @@ export * from './src/round_underline_tab_indicator';
 export * from './src/save_image';
 export * from './src/search_bar';
 export * from './src/state';
+export * from './src/swiper';
 export * from './src/tap';
 export * from './src/text_size';
 export * from './src/theme';

@@ -1,4 +1,4 @@
-import { Badge, Swiper } from 'antd-mobile';
+import { Badge } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { App } from '@/app/app';
@@ -6,7 +6,7 @@ import { FEEDBACK_LINK, NOTICES_LINK, SCAN_LINK, SEARCH_LINK, SERVICE_TAB_LINK }
 import { UiOpen, UiPreload } from '@/app/ui_open';
 import { Group, usePageLogic } from '@/common/app/logic';
 import { PaintedMark } from '@/common/app/navigator';
-import { assetImage, UiState, UiStateStatus, UiTap } from '@/ui/ui';
+import { assetImage, UiState, UiStateStatus, UiSwiper, UiTap } from '@/ui/ui';
 import { AppBarButtonView } from './components/app_bar_button_view';
 import { CertTypeBoxView } from './components/cert_type_box_view';
 import { IndexSearchView } from './components/index_search_view';
@@ -70,7 +70,7 @@ function NoticeTicker({ logic }: { logic: IndexLogic }) {
                 alt=""
                 draggable={false}
               />
-              <Swiper
+              <UiSwiper
                 className="index-notice-swiper"
                 direction="vertical"
                 autoplay={notices.length > 1}
@@ -82,13 +82,13 @@ function NoticeTicker({ logic }: { logic: IndexLogic }) {
                 {notices.map((notice, index) => (
                   // The list is replaced whole on each reply; positions are the identity here.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <Swiper.Item key={index}>
+                  <UiSwiper.Item key={index}>
                     <UiOpen link={notice.url ?? ''}>
                       <div className="index-notice-title">{notice.title}</div>
                     </UiOpen>
-                  </Swiper.Item>
+                  </UiSwiper.Item>
                 ))}
-              </Swiper>
+              </UiSwiper>
               <RightOutline className="index-notice-arrow" />
             </>
           )}

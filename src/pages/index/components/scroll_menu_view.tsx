@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { UiOpen } from '@/app/ui_open';
+import { UiSwiper } from '@/ui/ui';
 import { menuColumns, ROWS, thumbAlignment, VISIBLE_COLUMNS } from '../menu_layout';
 import type { MenuItemData } from '../model/menu_item_data';
 
@@ -43,7 +43,7 @@ export function ScrollMenuView({ menus, indicatorWidth = 50, indicatorHeight = 6
   const thumbWidth = indicatorWidth / 2;
   return (
     <div className="index-menu">
-      <Swiper
+      <UiSwiper
         className="index-menu-swiper"
         slideSize={100 / VISIBLE_COLUMNS}
         stuckAtBoundary
@@ -54,16 +54,16 @@ export function ScrollMenuView({ menus, indicatorWidth = 50, indicatorHeight = 6
         {columns.map((column, index) => (
           // Columns never move within one grid: the grid restarts when the count changes.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Swiper.Item key={index}>
+          <UiSwiper.Item key={index}>
             <div className="index-menu-column">
               {column.map((entry, row) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <MenuCell key={row} entry={entry} />
               ))}
             </div>
-          </Swiper.Item>
+          </UiSwiper.Item>
         ))}
-      </Swiper>
+      </UiSwiper>
       {paged && (
         <div
           className="index-menu-track"
