@@ -158,11 +158,19 @@ export async function confirmAlert(page: Page): Promise<void> {
 }
 
 /**
- * Whatever tells the user to wait: the status view's, antd-mobile's and busy regions' spinners, and
- * a page whose code is still on its way (its bar over a loading wheel).
+ * Whatever tells the user to wait: the status view's, antd-mobile's and busy regions' spinners, a
+ * page whose code is still on its way (its bar over a loading wheel), and an offline notice that
+ * is asking the service again (dimmed).
  */
-export const SPINNERS =
-  '.ui-state-loading, .ui-pending-page, .adm-spin-loading, .adm-dot-loading, .adm-toast-loading, [aria-busy="true"]';
+export const SPINNERS = [
+  '.ui-state-loading',
+  '.ui-pending-page',
+  '.ui-state-kept--retrying',
+  '.adm-spin-loading',
+  '.adm-dot-loading',
+  '.adm-toast-loading',
+  '[aria-busy="true"]',
+].join(', ');
 
 export async function turning(page: Page): Promise<number> {
   return page.locator(SPINNERS).filter({ visible: true }).count();

@@ -238,6 +238,12 @@ test('what a signed-in user read opens again with no network, and never for anot
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInAs(page, await tokenFor(request, FIRST_USER));
+  // Pictures are kept by the offline cache once it runs the app: on a busy machine its first
+  // install may outlast the first pages, which a phone's next start would make up for.
+  await startOn(page, '/');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
 
   const pictures = new Map<string, string[]>();
   for (const stop of WALK) {
