@@ -1,28 +1,16 @@
 // A timeline of the splash's hand-over to the home tab for a returning, signed-in user (4x CPU, as
 // the home figure of `npm run bench` is taken): the main-thread tasks from the hand-over mark to the
 // home tab's content painted, and what each ran. `npx tsx scripts/bench/trace_home.ts`.
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { phoneContext, signedInAfterFirstStart, throttleCpu } from './phone';
-import { chromiumPath, ROOT, startService } from './service';
-import { startSite } from './site';
+import { withServedBuild } from './served_build';
+import { chromiumPath } from './service';
 import { printTasks, type TraceEvent } from './trace_tasks';
 
-const OUT = join(ROOT, 'dist-trace');
-
-const site = await startSite();
-const service = await startService(site.origin);
-try {
-  execFileSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT, env: { ...process.env, VITE_SERVICE_BASE_URL: service.url }, stdio: 'inherit' },
-  );
-  site.serve(OUT);
+await withServedBuild(async (site, serviceUrl) => {
   const token = (await (
-    await fetch(`${service.url}/__dev/token`, {
+    await fetch(`${serviceUrl}/__dev/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mobile: '13800000000' }),
@@ -54,7 +42,4 @@ try {
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
   console.log('Hand-over to the home tab, 4x CPU: from the splash-hand-over mark');
   printTasks(events, 'splash-hand-over', 'home-content-painted');
-} finally {
-  site.close();
-  service.child.kill('SIGTERM');
-}
+});

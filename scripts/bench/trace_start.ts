@@ -2,27 +2,15 @@
 // 4x CPU): when each file and each start-up request left and came back, which scripts ran for how
 // long on the main thread, and when the shell drew its first frame. `npx tsx scripts/bench/trace_start.ts`;
 // the figures of `npm run bench` say how long, this says where the time goes.
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { waitForMark } from './network';
 import { phoneContext, phoneOnMobileNetwork } from './phone';
-import { chromiumPath, ROOT, startService } from './service';
-import { startSite } from './site';
+import { withServedBuild } from './served_build';
+import { chromiumPath } from './service';
 import { printTasks, type TraceEvent } from './trace_tasks';
 
-const OUT = join(ROOT, 'dist-trace');
-
-const site = await startSite();
-const service = await startService(site.origin);
-try {
-  execFileSync(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT, env: { ...process.env, VITE_SERVICE_BASE_URL: service.url }, stdio: 'inherit' },
-  );
-  site.serve(OUT);
+await withServedBuild(async (site) => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
@@ -60,7 +48,4 @@ try {
 
   console.log('Second start on the phone network, 4x CPU: from navigation start to the shell first frame');
   printTasks(events, 'navigationStart', 'shell-first-frame', ['first-paint']);
-} finally {
-  site.close();
-  service.child.kill('SIGTERM');
-}
+});
