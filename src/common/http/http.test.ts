@@ -58,6 +58,18 @@ afterEach(() => {
 
 const headerNames = (raw: string[]) => raw.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
 
+/** Replies that never end: none at all, and one that stops after its headers. */
+const STALLS: [string, Handler][] = [
+  ['without a reply', () => {}],
+  [
+    'when the reply stalls after its headers',
+    (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":');
+    },
+  ],
+];
+
 describe('Http.post request', () => {
   it('sends the fixed headers in order, without a token or locale before they exist', async () => {
     await Http.post('/api/user/index');
@@ -182,25 +194,19 @@ describe('Http.post reply', () => {
     expect((await pending).toJson()).toMatchObject({ code: 500, msg: '请求已取消' });
   });
 
-  it.each([
-    ['without a reply', () => {}],
-    [
-      'when the reply stalls after its headers',
-      ((_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('{"code":');
-      }) as Handler,
-    ],
-  ])('gives up after 15 s %s, with the time-out in words and not the token', async (_name, answer) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    LocalStorage.instance.setItem('user.token', 'secret-token');
-    handler = answer;
-    const pending = Http.post('/silent');
-    await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
-    await vi.advanceTimersByTimeAsync(15_000);
-    const res = await pending;
-    expect(res.toJson()).toEqual({ code: 500, msg: '网络连接超时，请稍后重试', data: null });
-  });
+  it.each(STALLS)(
+    'gives up after 15 s %s, with the time-out in words and not the token',
+    async (_name, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      LocalStorage.instance.setItem('user.token', 'secret-token');
+      handler = answer;
+      const pending = Http.post('/silent');
+      await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(15_000);
+      const res = await pending;
+      expect(res.toJson()).toEqual({ code: 500, msg: '网络连接超时，请稍后重试', data: null });
+    },
+  );
 
   it('tells the session each time the service answered with an envelope, and never for a failure', async () => {
     const answered = vi.fn();
@@ -370,16 +376,7 @@ describe('a request sent ahead of its reader', () => {
     expect(ahead.body).toBe('');
   });
 
-  it.each([
-    ['without a reply', () => {}],
-    [
-      'when the reply stalls after its headers',
-      ((_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('{"code":');
-      }) as Handler,
-    ],
-  ])('gives up after 15 s %s, as the client does', async (_name, answer) => {
+  it.each(STALLS)('gives up after 15 s %s, as the client does', async (_name, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     handler = answer;
     const arrived = Http.instance.sendAhead('/api/user/index');
