@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, PAST_SPLASH_MS, pauseClockSoon } from './app';
+import { afterFirstStart, PAST_SPLASH_MS, pastSplash, pauseClockSoon } from './app';
 import { resetService } from './service';
 import { ResultTable } from './tables';
 import { startSignedIn, WALK_PARTS } from './walk';
@@ -125,7 +125,7 @@ test('the consent popup', async ({ page }) => {
 test('the home tab signed out, and the login page', async ({ page }) => {
   await afterFirstStart(page);
   await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(page.getByTestId('user-card')).toBeVisible();
   await page.clock.runFor(1000);
   await audit(page, 'tab 首页, signed out');

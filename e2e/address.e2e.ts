@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, openPastSplash, pastSplash } from './app';
 import { resetService, tokenFor } from './service';
 
 const INSURANCE = '/pages/insurance/insurance';
@@ -46,7 +46,7 @@ test('a reload comes back to the page on top, its token kept out of the address 
   await afterFirstStart(page);
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
   await openAddress(page, `${NOTICES}?--token--`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(layer(page, NOTICES).locator('.ui-nav-bar-title')).toHaveText('消息中心');
   await expect.poll(() => hash(page)).toBe(`#${NOTICES}?--token--`);
   expect(await page.evaluate(() => location.href)).not.toContain(token);
@@ -54,7 +54,7 @@ test('a reload comes back to the page on top, its token kept out of the address 
   await page.reload();
   // The start-up checks come first: the splash is on top until its wait is over.
   await expect(topRoute(page)).toHaveAttribute('data-route', '/splash');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(layer(page, NOTICES).locator('.ui-nav-bar-title')).toHaveText('消息中心');
   await expect(topRoute(page)).toHaveAttribute('data-route', NOTICES);
   // Back from it reaches the root frame the start-up put below it.
@@ -68,7 +68,7 @@ test('an address opened afresh on a first run asks for consent first, then lands
 }) => {
   await page.clock.install();
   await openAddress(page, `${INSURANCE}?from=share`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.clock.runFor(500);
   // The root frame's own first-run question (notifications) may stand over the page meanwhile.
@@ -84,7 +84,7 @@ test('the gates of an address still apply: signed out, it asks for sign-in befor
 }) => {
   await afterFirstStart(page);
   await openAddress(page, `${NOTICES}?--token--`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(layer(page, '/user/login')).toBeVisible();
   await expect(layer(page, NOTICES)).toHaveCount(0);
 });
@@ -100,7 +100,7 @@ test.describe('addresses that name no page', () => {
     }) => {
       await afterFirstStart(page);
       await openAddress(page, address);
-      await page.clock.fastForward(PAST_SPLASH_MS);
+      await pastSplash(page);
       await expect(page.locator('.index-page')).toBeVisible();
       if (seen) await expect(page.getByText(seen)).toBeVisible();
       else {

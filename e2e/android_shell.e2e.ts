@@ -4,7 +4,7 @@
  * device feature must answer with a message the user reads: no page error, no spinner left turning.
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, PAST_SPLASH_MS, settledScreenshot } from './app';
+import { afterFirstStart, pastSplash, settledScreenshot } from './app';
 import { SPINNERS } from './faults';
 import { resetService, SERVICE, tokenFor } from './service';
 
@@ -46,7 +46,7 @@ async function openShell(
   }, token);
   await afterFirstStart(page, { notification: notificationAsked });
   await page.goto(`./#${link}`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   expect(
     await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
   ).toBe('android');

@@ -21,10 +21,23 @@ export async function afterFirstStart(page: Page, { notification = true } = {}):
   await page.clock.install();
 }
 
+/**
+ * Moves the test clock past the welcome screen's wait. The screen shows, and its wait starts, only
+ * once the start-up requests are answered: a jump made before that would leave the whole wait to
+ * run in real time.
+ */
+export async function pastSplash(page: Page): Promise<void> {
+  await page
+    .locator('.splash-page')
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .catch(() => undefined);
+  await page.clock.fastForward(PAST_SPLASH_MS);
+}
+
 /** Opens the app and moves the test clock past the splash. */
 export async function openPastSplash(page: Page): Promise<void> {
   await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
 }
 
 /**

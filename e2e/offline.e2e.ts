@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
-import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, pastSplash } from './app';
 import { resetService, SERVICE } from './service';
 import { ResultTable, slicesOf } from './tables';
 
@@ -17,7 +17,7 @@ const layer = (page: Page, route: string) => page.locator(`[data-route="${route}
 
 async function installed(page: Page): Promise<void> {
   await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(page.locator('.fragment-view-bar')).toBeVisible();
   // Installed means every file of the app is in the worker's cache.
   await page.evaluate(async () => {
@@ -28,7 +28,7 @@ async function installed(page: Page): Promise<void> {
 async function openAddress(page: Page, link: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`./#${link}`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -70,7 +70,7 @@ test('offline, the app shell opens and the home tab draws what it showed last, s
   await context.setOffline(true);
   await page.goto('about:blank');
   await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(page.locator('.fragment-view-bar')).toBeVisible();
   await expect(page.locator('.index-page')).toBeVisible();
   await expect(menu).toBeVisible();

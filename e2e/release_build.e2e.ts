@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { inspectRelease } from '../scripts/build/release_build';
-import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, openPastSplash, pastSplash } from './app';
 import { loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 // The browser tests run on a release build (e2e/global_setup.ts builds it once, with a note of
@@ -66,7 +66,7 @@ test('the app runs under its content security policy without a breach', async ({
   expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
 
   // The first start: splash, consent (its rich text), the root frame with the home tab.
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.clock.runFor(500);
   await expect(page.locator('.index-page')).toBeVisible();
@@ -82,7 +82,7 @@ test('the app runs under its content security policy without a breach', async ({
   for (const [link, text] of walk) {
     await page.goto('about:blank');
     await page.goto(`./#${link}`);
-    await page.clock.fastForward(PAST_SPLASH_MS);
+    await pastSplash(page);
     const top = page.locator(`[data-route="${link.split('?')[0]}"]`);
     await expect(top).toBeVisible();
     if (text) await expect(top.getByText(text).first()).toBeVisible();
@@ -120,7 +120,7 @@ test('a certificate is imported from its QR picture under the policy', async ({ 
   await page.addInitScript((t) => localStorage.setItem('storage.user.token', JSON.stringify(t)), token);
   await openPastSplash(page);
   await page.goto('./#/pages/license/mine/mine?--token--');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   const list = page.locator('[data-route="/pages/license/mine/mine"]');
   await expect(list.locator('.license-card')).toHaveCount(3);
 

@@ -56,7 +56,7 @@ export default class RunnersReporter implements Reporter {
 
   onTestEnd(test: TestCase, result: TestResult): void {
     this.ended.push({
-      title: `${test.location.file.replace(/^.*\/e2e\//, 'e2e/')}:${test.location.line} ${test.titlePath().slice(2).join(' › ')}`,
+      title: `${test.location.file.replace(/^.*\/e2e\//, 'e2e/')}:${test.location.line} ${test.titlePath().slice(3).join(' › ')}`,
       runner: result.parallelIndex,
       durationMs: result.duration,
       status: result.status,

@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { afterFirstStart, PAST_SPLASH_MS, settledScreenshot } from './app';
+import { afterFirstStart, pastSplash, settledScreenshot } from './app';
 import { resetService, SERVICE, tokenFor } from './service';
 
 // On a building site the signal comes and goes. A signed-in user reads the pages of the app once;
@@ -121,7 +121,7 @@ async function signInAs(page: Page, token: string): Promise<void> {
 async function startOn(page: Page, link: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`./#${link.replace(/[?&]--token--$/, '')}`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
 }
 
 async function openTab(page: Page, stop: Stop): Promise<void> {
@@ -363,7 +363,7 @@ test('a start whose requests get no answer reaches the kept home in a few second
   await page.goto('./');
   // The wait before a kept copy answers, then the welcome screen's own wait.
   await page.clock.runFor(2500);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   await expect(home.getByText('企业名录')).toBeVisible();
   await expect(home.locator('.ui-state-kept')).toHaveText(KEPT_NOTICE);
   // Still signed in: the user card greets the user by the kept record.

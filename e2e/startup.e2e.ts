@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { afterFirstStart, openPastSplash, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, openPastSplash, pastSplash } from './app';
 import { loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 test.beforeEach(async ({ page, request }) => {
@@ -73,7 +73,7 @@ test.describe('a start while the service cannot be reached', () => {
 
     // The home tab's own requests, after the splash, are the first to reach the service.
     backOnline();
-    await page.clock.fastForward(PAST_SPLASH_MS);
+    await pastSplash(page);
     await expect(page.getByTestId('user-card')).toContainText('您好，张工');
     expect(await loggedRequests(request, '/api/user/index')).toHaveLength(1);
   });

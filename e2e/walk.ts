@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { PUSHED_ROUTES, ROUTE_BENCH } from '../scripts/browser/routes';
-import { afterFirstStart, PAST_SPLASH_MS } from './app';
+import { afterFirstStart, pastSplash } from './app';
 import { SERVICE, tokenFor } from './service';
 import { slicesOf } from './tables';
 
@@ -30,7 +30,7 @@ export async function walkTabs(
   visit: (name: string, top: Locator) => Promise<void>,
 ): Promise<void> {
   await page.goto('./');
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   const bar = page.locator('.fragment-view-bar');
   await expect(page.getByTestId('user-card')).toBeVisible();
   for (const [index, tab] of TABS.entries()) {
@@ -48,7 +48,7 @@ export async function openLoaded(page: Page, route: string): Promise<Locator> {
   if (bench?.permissions) await page.context().grantPermissions([...bench.permissions]);
   await page.goto('about:blank');
   await page.goto(`./#${bench?.link?.(SERVICE) ?? route}`);
-  await page.clock.fastForward(PAST_SPLASH_MS);
+  await pastSplash(page);
   const top = page.locator(`[data-route="${route}"]`);
   await expect(top, route).toBeVisible();
   // The page's marks are not kept under the test clock.
