@@ -34,13 +34,51 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(base64, 'base64');
 }
 
+/** The JPEG with an EXIF orientation of 6: shown turned a quarter clockwise. */
+function withExifTurn(jpeg: Buffer): Buffer {
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const body = Buffer.from([...Buffer.from('Exif\0\0', 'latin1'), ...tiff]);
+  const app1 = Buffer.concat([
+    Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]),
+    body,
+  ]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+/** The colour of the crop's result at a point given as fractions of its width and height. */
+async function colourAt(page: Page, fx: number, fy: number): Promise<number[]> {
+  return section(page)
+    .getByRole('img', { name: '裁剪结果' })
+    .evaluate(
+      async (img: HTMLImageElement, [x, y]) => {
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d');
+        g?.drawImage(img, 0, 0);
+        const at = g?.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1);
+        return [...(at?.data ?? [])].slice(0, 3);
+      },
+      [fx, fy],
+    );
+}
+
+/** The crop's result has the ground's brown at its left edge and the sky's blue at its right. */
+async function expectGroundOnTheLeft(page: Page): Promise<void> {
+  const left = await colourAt(page, 0.05, 0.5);
+  const right = await colourAt(page, 0.95, 0.5);
+  expect(Math.abs(left[0] - 0x6b) + Math.abs(left[1] - 0x5b) + Math.abs(left[2] - 0x4b)).toBeLessThan(30);
+  expect(right[2]).toBeGreaterThan(150);
+}
+
 async function pickPhoto(page: Page, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await section(page).getByRole('button', { name: '选择图片裁剪' }).click();
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer });
 }
 
-test('a picked picture is cut square, turned a quarter, and handed over as a JPEG no larger than 1920', async ({
+test('a picked picture is cut square, turned a quarter, and handed over upright as a JPEG no larger than 1920', async ({
   page,
 }) => {
   await page.goto(GALLERY);
@@ -67,20 +105,23 @@ test('a picked picture is cut square, turned a quarter, and handed over as a JPE
   await cropPage(page).getByRole('button', { name: '保存' }).click();
   await expect(section(page).getByTestId('crop-result')).toHaveText(/ image\/jpeg 1920x1920 /);
   // Turned clockwise, the ground along the picture's bottom now runs down its left side.
-  const [left, right] = await section(page)
-    .getByRole('img', { name: '裁剪结果' })
-    .evaluate(async (img: HTMLImageElement) => {
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const g = canvas.getContext('2d');
-      g?.drawImage(img, 0, 0);
-      const at = (x: number) => [...(g?.getImageData(x, canvas.height / 2, 1, 1).data ?? [])].slice(0, 3);
-      return [at(canvas.width * 0.05), at(canvas.width * 0.95)];
-    });
-  expect(Math.abs(left[0] - 0x6b) + Math.abs(left[1] - 0x5b) + Math.abs(left[2] - 0x4b)).toBeLessThan(30);
-  expect(right[2]).toBeGreaterThan(150);
+  await expectGroundOnTheLeft(page);
+
+  // A camera's photo stored on its side with an EXIF turn is cut as it is shown: the ground of
+  // the stored picture's bottom runs down the left of the upright photo, and with the photo pulled
+  // down in the frame, the orange post near its top is in the cut.
+  await pickPhoto(page, withExifTurn(await photo(page, 3200, 2400)));
+  const frame = await cropPage(page).locator('.ui-crop-frame').boundingBox();
+  if (!frame) throw new Error('no crop frame');
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height * 1.5, { steps: 10 });
+  await page.mouse.up();
+  await cropPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(section(page).getByTestId('crop-result')).toHaveText(/ image\/jpeg 1920x1920 /);
+  await expectGroundOnTheLeft(page);
+  const post = await colourAt(page, 0.5, 0.16);
+  expect(Math.abs(post[0] - 0xf0) + Math.abs(post[1] - 0x8a) + Math.abs(post[2] - 0x24)).toBeLessThan(40);
 
   // Cancel hands nothing over and answers false.
   await pickPhoto(page, await photo(page, 600, 900));

@@ -56,6 +56,7 @@ window.benchCrop = async (runs) => {
       file,
       crop: { x: 0, y: (WIDTH - HEIGHT) / 2, width: HEIGHT, height: HEIGHT },
       rotation: 90,
+      size: { width: WIDTH, height: HEIGHT },
     });
     times.push(performance.now() - start);
   }

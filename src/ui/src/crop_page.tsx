@@ -41,6 +41,7 @@ export function UiCropPage({ file, onCrop }: UiCropPageProps) {
   const [rotation, setRotation] = useState(0);
   const [saving, setSaving] = useState(false);
   const area = useRef<CropRect | undefined>(undefined);
+  const pictureSize = useRef<{ width: number; height: number } | undefined>(undefined);
   const closing = useRef(false);
 
   const reset = useCallback(() => {
@@ -68,7 +69,12 @@ export function UiCropPage({ file, onCrop }: UiCropPageProps) {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const cropped = await cropImageDataWithNativeLibrary({ file, crop: area.current, rotation });
+    const cropped = await cropImageDataWithNativeLibrary({
+      file,
+      crop: area.current,
+      rotation,
+      size: pictureSize.current,
+    });
     if (!cropped) {
       setSaving(false);
       void toast(CROP_FAILED);
@@ -95,6 +101,9 @@ export function UiCropPage({ file, onCrop }: UiCropPageProps) {
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onRotationChange={setRotation}
+            onMediaLoaded={(media) => {
+              pictureSize.current = { width: media.naturalWidth, height: media.naturalHeight };
+            }}
             onCropComplete={(_percent: Area, pixels: Area) => {
               area.current = pixels;
             }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampCrop, cropScale, rotatedSize } from './crop_pixels';
+import { clampCrop, cropScale, rotatedSize, sourceRect } from './crop_pixels';
 
 describe('the crop geometry', () => {
   it.each([
@@ -41,5 +41,56 @@ describe('the size a crop is drawn at', () => {
     [{ x: 0, y: 0, width: 400, height: 400 }, 1],
   ])('a frame of %o is drawn at %f of its size', (area, scale) => {
     expect(cropScale(area)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe('the part of the stored picture a frame needs', () => {
+  const picture = { width: 4000, height: 3000 };
+  it.each([
+    ['upright', 0, { x: 500, y: 0, width: 3000, height: 3000 }, { x: 500, y: 0, width: 3000, height: 3000 }],
+    // Turned a quarter the picture stands 3000 wide and 4000 high; its top square is the stored
+    // picture's left square.
+    [
+      'a quarter turn',
+      90,
+      { x: 0, y: 0, width: 3000, height: 3000 },
+      { x: 0, y: 0, width: 3000, height: 3000 },
+    ],
+    [
+      'a quarter turn, lower',
+      90,
+      { x: 0, y: 1000, width: 3000, height: 3000 },
+      { x: 1000, y: 0, width: 3000, height: 3000 },
+    ],
+    [
+      'half a turn',
+      180,
+      { x: 0, y: 0, width: 1000, height: 1000 },
+      { x: 3000, y: 2000, width: 1000, height: 1000 },
+    ],
+    [
+      'three quarters',
+      270,
+      { x: 0, y: 0, width: 1000, height: 500 },
+      { x: 3500, y: 0, width: 500, height: 1000 },
+    ],
+  ])('%s', (_name, turn, frame, part) => {
+    expect(sourceRect(frame, picture, turn)).toEqual(part);
+  });
+
+  it('an odd angle takes the box round the turned frame, kept inside the picture', () => {
+    const square = { width: 100, height: 100 };
+    // The whole turned box needs the whole picture; its middle needs a middle part, grown by the turn.
+    expect(sourceRect({ x: 0, y: 0, width: 141, height: 141 }, square, 45)).toEqual({
+      x: 0,
+      y: 0,
+      ...square,
+    });
+    expect(sourceRect({ x: 50.5, y: 50.5, width: 40, height: 40 }, square, 45)).toEqual({
+      x: 21,
+      y: 21,
+      width: 58,
+      height: 58,
+    });
   });
 });
