@@ -278,7 +278,9 @@ async function main(): Promise<void> {
     if (lines.has('qr')) console.log('Reading a QR picture…');
     const qr = lines.has('qr') ? await benchQrDecode(browser, site.url, token, ROOT) : undefined;
     if (lines.has('network')) console.log('Starting on a phone network…');
-    const network = lines.has('network') ? await benchNetworkStart(browser, site, service.url) : undefined;
+    const network = lines.has('network')
+      ? await benchNetworkStart(browser, site, service.url, [...firstScreen])
+      : undefined;
     if (lines.has('kept')) console.log('Walking the pages, then starting without a network…');
     const kept = lines.has('kept') ? await benchKept(browser, site, service.url, token) : undefined;
     await browser.close();

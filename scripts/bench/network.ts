@@ -2,7 +2,9 @@
 // From the launch screen's first paint to the shell's first frame, on a first start (nothing
 // cached) and on a second start of the same install, beside a floor: a bare page on the app's
 // origin making the two start-up requests one after the other, with the app's headers (so the
-// same preflights), from its first paint to the frame after the second reply.
+// same preflights), from its first paint to the frame after the second reply. A first start must
+// also bring the first screen's code over the network once: its floor is the same page fetching
+// those files too (compressed, as the app gets them), side by side with the requests.
 import type { Browser, Page } from '@playwright/test';
 import { FIRST_START_ANSWERS } from '../browser/first_start';
 import { MOBILE_NETWORK, phoneContext, phoneOnMobileNetwork } from './phone';
@@ -15,6 +17,7 @@ const SECOND_START_GOAL_OVER_FLOOR_MS = 100;
 /** Goal on the first start, whose code comes over the network once: at most this over the floor. */
 const FIRST_START_GOAL_OVER_FLOOR_MS = 400;
 const FLOOR_PATH = '/__floor/start-up';
+const FLOOR_WITH_CODE_PATH = '/__floor/start-up-with-code';
 /** Long enough for the offline cache to be filled after a first start on this network. */
 const INSTALL_WAIT_MS = 60_000;
 /**
@@ -38,6 +41,8 @@ export interface StartFigures {
 export interface NetworkFigures {
   app: StartFigures;
   floor: StartFigures;
+  /** The first start's floor: the bare page's, with the first screen's code fetched beside. */
+  floorWithCode: number;
   runs: number;
   /** CORS preflights the app's starts sent; each costs a round trip the emulation does not add. */
   preflights: StartFigures;
@@ -115,7 +120,10 @@ async function appStarts(
   return { first, second, preflights: { first: preflightsFirst, second: preflightsSecond } };
 }
 
-async function floorStarts(browser: Browser, site: Site): Promise<{ first: number; second: number }> {
+async function floorStarts(
+  browser: Browser,
+  site: Site,
+): Promise<{ first: number; second: number; withCode: number }> {
   const context = await phoneContext(browser);
   const { page: firstTab } = await phoneOnMobileNetwork(context);
   const started = Date.now();
@@ -127,18 +135,30 @@ async function floorStarts(browser: Browser, site: Site): Promise<{ first: numbe
   await secondTab.goto(site.origin + FLOOR_PATH);
   const second = await floorAfterFirstPaint(secondTab);
   await context.close();
-  return { first, second };
+  // Nothing cached: a context of its own.
+  const fresh = await phoneContext(browser);
+  const { page: codeTab } = await phoneOnMobileNetwork(fresh);
+  await codeTab.goto(site.origin + FLOOR_WITH_CODE_PATH);
+  const withCode = await floorAfterFirstPaint(codeTab);
+  await fresh.close();
+  return { first, second, withCode };
 }
 
+/** `firstScreen`: the paths of the scripts and styles the app's first screen loads. */
 export async function benchNetworkStart(
   browser: Browser,
   site: Site,
   serviceUrl: string,
+  firstScreen: readonly string[],
 ): Promise<NetworkFigures> {
   site.page(FLOOR_PATH, () => floorPage(serviceUrl, { calls: START_UP, sequential: true }));
+  site.page(FLOOR_WITH_CODE_PATH, () =>
+    floorPage(serviceUrl, { calls: START_UP, sequential: true, downloads: firstScreen }),
+  );
   const app = { first: [] as number[], second: [] as number[] };
   const preflights = { first: [] as number[], second: [] as number[] };
   const floor = { first: [] as number[], second: [] as number[] };
+  const floorWithCode: number[] = [];
   for (let run = 0; run < NETWORK_RUNS; run++) {
     const a = await appStarts(browser, site);
     app.first.push(a.first);
@@ -148,10 +168,12 @@ export async function benchNetworkStart(
     const f = await floorStarts(browser, site);
     floor.first.push(f.first);
     floor.second.push(f.second);
+    floorWithCode.push(f.withCode);
   }
   return {
     app: { first: median(app.first), second: median(app.second) },
     floor: { first: median(floor.first), second: median(floor.second) },
+    floorWithCode: median(floorWithCode),
     runs: NETWORK_RUNS,
     preflights: { first: median(preflights.first), second: median(preflights.second) },
   };
@@ -162,32 +184,37 @@ export async function benchNetworkStart(
  * cross the network once, which no code can make faster than the line's speed.
  */
 export function printNetworkStart(figures: NetworkFigures, firstScreenBytes?: number): void {
-  const { app, floor } = figures;
+  const { app, floor, floorWithCode } = figures;
   console.log(
     `\nStart-up on Lighthouse's mobile network (150 ms round trip, 1.6 Mbps) with 4x CPU throttling, median of ${figures.runs}`,
   );
   console.log(
     '  launch screen first paint to shell first frame, against a bare page making the two start-up requests',
   );
-  for (const [label, key] of [
-    ['first start ', 'first'],
-    ['second start', 'second'],
-  ] as const) {
-    const over = app[key] - floor[key];
-    const goalMs = key === 'second' ? SECOND_START_GOAL_OVER_FLOOR_MS : FIRST_START_GOAL_OVER_FLOOR_MS;
-    const goal = ` (goal at most ${goalMs} ms over the floor)${over > goalMs ? '  ** OVER GOAL **' : ''}`;
+  const line = (label: string, appMs: number, floorMs: number, goalMs: number, floorName: string) => {
+    const over = appMs - floorMs;
     console.log(
-      `  ${label}  app ${app[key].toFixed(0)} ms, floor ${floor[key].toFixed(0)} ms, over floor ${over.toFixed(0)} ms${goal}`,
+      `  ${label}  app ${appMs.toFixed(0)} ms, ${floorName} ${floorMs.toFixed(0)} ms, over it ${over.toFixed(0)} ms (goal at most ${goalMs} ms over it)${over > goalMs ? '  ** OVER GOAL **' : ''}`,
     );
-  }
+  };
+  line('second start', app.second, floor.second, SECOND_START_GOAL_OVER_FLOOR_MS, 'floor');
+  line(
+    'first start ',
+    app.first,
+    floorWithCode,
+    FIRST_START_GOAL_OVER_FLOOR_MS,
+    'floor with the code fetched beside',
+  );
+  const code =
+    firstScreenBytes === undefined
+      ? "the first screen's code"
+      : `the first screen's ${(firstScreenBytes / 1024).toFixed(0)} KB of code`;
+  console.log(
+    `    the first start's floor: the bare page fetching ${code} beside its requests, nothing run; the bare page alone ${floor.first.toFixed(0)} ms (the app ${(app.first - floor.first).toFixed(0)} ms over that)`,
+  );
   if (firstScreenBytes !== undefined) {
     const transferMs = (firstScreenBytes / MOBILE_NETWORK.downloadThroughput) * 1000;
-    console.log(
-      `  the first start's own floor: the first screen's ${(firstScreenBytes / 1024).toFixed(0)} KB of code at 1.6 Mbps take ${transferMs.toFixed(0)} ms on the line alone`,
-    );
-    console.log(
-      `    first start over the floor and that line time together: ${(app.first - floor.first - transferMs).toFixed(0)} ms (figure only; the goal above stands)`,
-    );
+    console.log(`    that code at 1.6 Mbps takes ${transferMs.toFixed(0)} ms on the line alone`);
   }
   console.log(
     `  CORS preflights sent: first start ${figures.preflights.first}, second start ${figures.preflights.second} (Chromium's emulation adds no round trip for them: each costs a phone ${MOBILE_NETWORK.latency} ms more)`,

@@ -109,6 +109,11 @@ export interface FloorSpec {
    * once the slide has ended too; `before` sends them only after the slide.
    */
   slide?: 'beside' | 'before';
+  /**
+   * Files of the site fetched beside the calls and read to their end, nothing run: what a first
+   * start must bring over the network whatever its code does.
+   */
+  downloads?: readonly string[];
 }
 
 /** The app's headers on a request, so a bare page costs the service (and the preflight) the same. */
@@ -141,6 +146,7 @@ export function floorPage(serviceUrl: string, spec: FloorSpec, token?: string): 
 window.floorStart = performance.now();
 const calls = ${JSON.stringify(calls)};
 const frame = ${JSON.stringify(spec.frame ?? null)};
+const downloads = Promise.all(${JSON.stringify(spec.downloads ?? [])}.map((file) => fetch(file).then((r) => r.arrayBuffer())));
 const slid = new Promise((ended) => setTimeout(ended, ${spec.slide ? OPENING_SLIDE_MS : 0}));
 const start = ${spec.slide === 'before' ? 'slid' : 'Promise.resolve()'};
 const post = (c) => fetch(c.url, { method: 'POST', headers: c.headers, body: c.body }).then((r) => r.json());
@@ -151,7 +157,7 @@ const framed = frame === null ? Promise.resolve() : start.then(() => new Promise
   f.src = frame;
   document.body.append(f);
 }));
-Promise.all([requests, framed, slid]).then(() => {
+Promise.all([requests, framed, slid, downloads]).then(() => {
   document.body.append(' done');
   requestAnimationFrame(() => { window.floorDone = performance.now(); });
 });
