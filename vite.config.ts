@@ -14,6 +14,8 @@ import {
 } from './src/common/http/kept_pictures.ts';
 
 const INLINE_PICTURES = /[\\/]res[\\/]images[\\/](?:splash|launcher_icon_round|ikons[\\/][^\\/]+)\.svg$/;
+/** The chunks of the tabs after the first, as the build names them after their `tab.tsx`. */
+const LATER_TABS = /(?:^|\/)tab-[^/]+\.js$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -35,6 +37,12 @@ export default defineConfig(({ mode }) => {
       // be answered stay inline (the welcome screen's, and the status views' shown when the network is down).
       assetsInlineLimit: (file) =>
         INLINE_PICTURES.test(file) ? true : file.endsWith('.svg') ? false : undefined,
+      modulePreload: {
+        // The other tabs' code is fetched once the first screen is drawn, with nobody waiting on it:
+        // it comes through the modules' own imports, without a preload link per file appended to the
+        // document (some 2 ms of the phone's main thread each).
+        resolveDependencies: (filename, deps) => (LATER_TABS.test(filename) ? [] : deps),
+      },
     },
     plugins: [
       appFont(),

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
@@ -24,7 +24,13 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 const REFRESHER_TRIGGER_PX = 70;
 /** How long the refresh result stays on screen after the task ended. */
 const REFRESH_RESULT_MS = 1000;
+/** Rows drawn past the screen's edge, ready for a scroll… */
 const OVERSCAN_ROWS = 4;
+/**
+ * …except in the list's first drawing, which holds only what the screen shows: the rows past it
+ * follow in a task of their own, so the first one stays short.
+ */
+const FIRST_OVERSCAN_ROWS = 0;
 const DEFAULT_ROW_ESTIMATE = 80;
 
 /** A list entry's key: its own identity from the service, or its place when the service sent none. */
@@ -376,12 +382,14 @@ function VirtualRows<T>({
     },
     [items, itemKey, columns],
   );
+  const overscan = useOverscan(rowCount > 0);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: estimate,
     getItemKey: rowKey,
-    overscan: OVERSCAN_ROWS,
+    overscan,
+    measureElement: observedHeight,
     scrollMargin,
     gap,
     directDomUpdates: true,
@@ -420,6 +428,46 @@ function VirtualRows<T>({
 }
 
 /**
+ * A row's height as its resize observation reports it, never read off the page while React mounts
+ * the rows: a read there makes the browser lay the whole new list out in the middle of that task.
+ * A row not yet observed keeps its last height or the estimate until its first observation, which
+ * comes after the browser's own layout and before the paint.
+ */
+function observedHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/** Turns true in a task of its own after the first frame drawn while `wanted` holds, and stays so. */
+function useAfterFirstFrame(wanted: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!wanted || ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, ready]);
+  return ready;
+}
+
+/** The rows drawn past the screen: none until the first rows have been drawn, then the full margin. */
+function useOverscan(hasRows: boolean): number {
+  return useAfterFirstFrame(hasRows) ? OVERSCAN_ROWS : FIRST_OVERSCAN_ROWS;
+}
+
+/**
  * Where the rows start inside the scrolling box: below the header and the pull head, whose heights
  * change while the page lives (the head grows while the list is pulled and while it refreshes).
  */
@@ -434,8 +482,13 @@ function useListOffset(scroller: HTMLDivElement | null, listRef: RefObject<HTMLD
           list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
         ),
       );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    // Measured when the observer first reports, after the browser's own layout, rather than read
+    // here, which would lay the new rows out in the middle of their mount. Until then the rows are
+    // placed the same (their offsets do not depend on it); only a few more may be drawn.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
     const observer = new ResizeObserver(measure);
     const head = scroller.querySelector('.adm-pull-to-refresh-head');
     if (head) observer.observe(head);
