@@ -16,10 +16,12 @@ import { chromiumPath, ROOT, startService } from './service';
 import { median } from './stats';
 
 const OUT = join(ROOT, 'dist-lighthouse');
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 5;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
 const GOALS: Record<Category, number> = { performance: 90, accessibility: 95, 'best-practices': 95 };
+/** Total blocking time on a mid-range phone, on each page. */
+const TBT_GOAL_MS = 200;
 /** The splash stays 3.5 s; Lighthouse keeps watching long enough after the load to see its hand-over. */
 const PAST_SPLASH_MS = 5000;
 
@@ -34,6 +36,8 @@ const RETURNING_USER = FIRST_START_ANSWERS;
 interface Run {
   scores: Record<Category, number>;
   metrics: Record<string, string>;
+  /** Total blocking time, ms. */
+  tbt: number;
   /** The audits that cost the page score, weakest first. */
   weak: string[];
 }
@@ -158,6 +162,7 @@ async function audit(url: string, origin: string): Promise<Run> {
         'speed-index',
       ].map((id) => [id, lhr.audits[id]?.displayValue ?? '?']),
     );
+    const tbt = lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN;
     const weak = CATEGORIES.flatMap((id) =>
       (lhr.categories[id]?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0)
@@ -170,7 +175,7 @@ async function audit(url: string, origin: string): Promise<Run> {
     );
     const lcp = lhr.audits['largest-contentful-paint-element']?.details;
     if (lcp) weak.push(`largest contentful paint element:\n      ${detailLines(lcp).join('\n      ')}`);
-    return { scores, metrics, weak };
+    return { scores, metrics, tbt, weak };
   } finally {
     chrome.kill();
   }
@@ -202,12 +207,16 @@ async function main(): Promise<void> {
       console.log(
         `  ${target.name.padEnd(16)}${scores.join('   ')}   (runs: ${runs.map((r) => CATEGORIES.map((id) => r.scores[id]).join('/')).join(', ')})`,
       );
+      const tbt = median(runs.map((r) => r.tbt));
+      console.log(
+        `    total blocking time, median of the runs ${tbt.toFixed(0)} ms (goal at most ${TBT_GOAL_MS} ms; runs: ${runs.map((r) => r.tbt.toFixed(0)).join(', ')})${tbt > TBT_GOAL_MS ? '  ** OVER GOAL **' : ''}`,
+      );
       // The run with the median performance score tells what held it back.
       const middle = [...runs].sort((a, b) => a.scores.performance - b.scores.performance)[
         Math.floor(RUNS / 2)
       ];
       console.log(
-        `    ${Object.entries(middle.metrics)
+        `    the run of the median score: ${Object.entries(middle.metrics)
           .map(([id, value]) => `${id} ${value}`)
           .join(', ')}`,
       );
