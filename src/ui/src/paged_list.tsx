@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-  startTransition,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { type CSSProperties, type Key, type ReactNode, useSyncExternalStore } from 'react';
 import { UiLoading } from './loading';
 import type { UiRefreshController, UiRefresherProps } from './refresher';
 import { UiRefresher } from './refresher';
@@ -40,41 +33,6 @@ export interface UiPagedListProps<T>
   style?: CSSProperties;
 }
 
-interface PagedSnapshot<T> {
-  source: UiPagedSource<T>;
-  version: number;
-  items: readonly T[];
-  loading: boolean;
-}
-
-const snapshotOf = <T,>(source: UiPagedSource<T>): PagedSnapshot<T> => ({
-  source,
-  version: source.version,
-  items: source.items,
-  loading: source.loading,
-});
-
-/**
- * The list as last drawn, moved on as a transition: a page of rows that has come is drawn in
- * slices between the browser's other work instead of in one long task, the list shown before
- * staying up until then. A new source is read at once.
- */
-function usePagedSnapshot<T>(source: UiPagedSource<T>): PagedSnapshot<T> {
-  const [snapshot, setSnapshot] = useState(() => snapshotOf(source));
-  useLayoutEffect(() => {
-    const update = () =>
-      startTransition(() =>
-        setSnapshot((shown) =>
-          shown.source === source && shown.version === source.version ? shown : snapshotOf(source),
-        ),
-      );
-    // A change between the first draw and this subscription is picked up too.
-    update();
-    return source.subscribe(update);
-  }, [source]);
-  return snapshot.source === source ? snapshot : snapshotOf(source);
-}
-
 /**
  * A paginated list area: the loading indicator while the list loads, then the refreshable list of
  * its items, or the empty-result view inside it (so an empty list can still be pulled to refresh;
@@ -94,16 +52,20 @@ export function UiPagedList<T>({
   className,
   style,
 }: UiPagedListProps<T>) {
-  const { items, loading } = usePagedSnapshot(source);
+  useSyncExternalStore(
+    source.subscribe,
+    () => source.version,
+    () => source.version,
+  );
   const names = ['ui-paged-list', className].filter(Boolean).join(' ');
-  if (loading) {
+  if (source.loading) {
     return (
       <div className={`${names} ui-paged-list--loading`} style={style}>
         <UiLoading />
       </div>
     );
   }
-  const hasItems = items.length > 0;
+  const hasItems = source.items.length > 0;
   let emptyView: ReactNode = null;
   if (!hasItems && empty) {
     emptyView = <UiResult {...empty} onTap={retryEmpty ? () => void source.fetch() : empty.onTap} />;
@@ -112,7 +74,7 @@ export function UiPagedList<T>({
     <UiRefresher
       className={names}
       style={style}
-      items={hasItems ? items : undefined}
+      items={hasItems ? source.items : undefined}
       renderItem={renderItem}
       itemKey={itemKey}
       estimateSize={estimateSize}

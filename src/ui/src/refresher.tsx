@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
@@ -389,7 +389,6 @@ function VirtualRows<T>({
     estimateSize: estimate,
     getItemKey: rowKey,
     overscan,
-    measureElement: observedHeight,
     scrollMargin,
     gap,
     directDomUpdates: true,
@@ -424,24 +423,6 @@ function VirtualRows<T>({
         })}
       </div>
     </div>
-  );
-}
-
-/**
- * A row's height as its resize observation reports it, never read off the page while React mounts
- * the rows: a read there makes the browser lay the whole new list out in the middle of that task.
- * A row not yet observed keeps its last height or the estimate until its first observation, which
- * comes after the browser's own layout and before the paint.
- */
-function observedHeight(
-  element: HTMLDivElement,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
-): number {
-  if (entry) return measureElement(element, entry, instance);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
 }
 
