@@ -159,11 +159,17 @@ async function decodeFor(file: Blob, crop: CropRect | undefined, turn: number, s
       resizeHeight: Math.max(1, Math.round(source.height * known.scale)),
       resizeQuality: 'high',
     });
-    return { bitmap, picture: size, part: source, shrunk: true };
+    return { bitmap, picture: size, frame: known, part: source, shrunk: true };
   }
   const bitmap = await createImageBitmap(file);
   const picture = { width: bitmap.width, height: bitmap.height };
-  return { bitmap, picture, part: { x: 0, y: 0, ...picture }, shrunk: false };
+  return {
+    bitmap,
+    picture,
+    frame: framing(picture, crop, turn),
+    part: { x: 0, y: 0, ...picture },
+    shrunk: false,
+  };
 }
 
 /**
@@ -178,9 +184,8 @@ export async function cropPixels({ file, crop, rotation, size }: CropEditorState
   } catch {
     return undefined;
   }
-  const { bitmap, picture, part, shrunk } = decoded;
+  const { bitmap, picture, frame, part, shrunk } = decoded;
   try {
-    const frame = framing(picture, crop, turn);
     if (!frame) return undefined;
     const { bounds, area, scale } = frame;
     const { g, jpeg } = canvasOf(

@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextFrame } from '@/common/app/after_frame';
 import { tr } from '@/config/lang';
 import { UiCircularProgress } from './loading';
 import './refresher.css';
@@ -426,26 +427,11 @@ function VirtualRows<T>({
   );
 }
 
-/** Turns true in a task of its own after the first frame drawn while `wanted` holds, and stays so. */
-function useAfterFirstFrame(wanted: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!wanted || ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [wanted, ready]);
-  return ready;
-}
-
 /** The rows drawn past the screen: none until the first rows have been drawn, then the full margin. */
 function useOverscan(hasRows: boolean): number {
-  return useAfterFirstFrame(hasRows) ? OVERSCAN_ROWS : FIRST_OVERSCAN_ROWS;
+  const [full, setFull] = useState(false);
+  useEffect(() => (hasRows && !full ? afterNextFrame(() => setFull(true)) : undefined), [hasRows, full]);
+  return full ? OVERSCAN_ROWS : FIRST_OVERSCAN_ROWS;
 }
 
 /**
