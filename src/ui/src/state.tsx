@@ -1,12 +1,12 @@
 import {
   type CSSProperties,
   type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { type KeptMark, ResponseModel } from '@/common/http/response_model';
 import { TransportMessages } from '@/common/http/transport_failure';
@@ -179,22 +179,6 @@ export interface UiStateProps {
   style?: CSSProperties;
 }
 
-/**
- * The controller's status, as a transition: a page's content (often a whole list) is drawn in
- * slices between the browser's other work instead of in one long task, with the status shown
- * before staying up until it is ready. The first status is read as the view is first drawn.
- */
-function useStatus(controller: UiStateController): StateSnapshot {
-  const [snapshot, setSnapshot] = useState(controller.getSnapshot);
-  useLayoutEffect(() => {
-    const update = () => startTransition(() => setSnapshot(controller.getSnapshot()));
-    // A status that changed between the first draw and this subscription is picked up too.
-    update();
-    return controller.subscribe(update);
-  }, [controller]);
-  return snapshot;
-}
-
 /** The page status view: loading, network failure, server error, sign-in prompt or the content. */
 export function UiState({
   controller,
@@ -212,7 +196,11 @@ export function UiState({
 }: UiStateProps) {
   // Settled before the first draw, so another status never flashes first; idempotent across renders.
   controller.start(initialStatus);
-  const { status, res, kept, retrying } = useStatus(controller);
+  const { status, res, kept, retrying } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
 
   const [ready, setReady] = useState(!waitAnimation);
   const latest = useRef({ onLoad, onAfterAnimation });
@@ -237,8 +225,7 @@ export function UiState({
   }, [controller]);
   usePageAnimateCompleted(() => {
     if (!waitAnimation) return;
-    // The content waiting for the slide is drawn in slices too.
-    startTransition(() => setReady(true));
+    setReady(true);
     latest.current.onAfterAnimation?.();
   });
 
