@@ -22,6 +22,10 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...QUIET_BROWSER_ARGS],
     },
+    // Routes set on a page do not reliably see the requests of a page the app's service worker
+    // controls (now and then a whole page's calls pass by them); the tests of the installed app
+    // allow it again.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

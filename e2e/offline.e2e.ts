@@ -11,6 +11,9 @@ import { ResultTable, slicesOf } from './tables';
 
 const FAILURE = '网络连接失败！';
 
+// The app's files come from its service worker here.
+test.use({ serviceWorkers: 'allow' });
+
 const ROUTES = PUSHED_ROUTES;
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);

@@ -8,6 +8,8 @@ import { loggedRequests, resetService, SERVICE, tokenFor } from './service';
 
 // The browser tests run on a release build (e2e/global_setup.ts builds it once, with a note of
 // its contents), served by `vite preview` with the content security policy.
+// The installed app runs here as a phone runs it: with its service worker.
+test.use({ serviceWorkers: 'allow' });
 
 test('the release build carries no debug log, development path, simulator or inline script', () => {
   expect(inspectRelease('dist-e2e')).toEqual([]);

@@ -223,6 +223,8 @@ async function storeSettled(page: Page): Promise<void> {
 
 // Each test starts from a fresh service of its runner's own: the runners may share them out.
 test.describe.configure({ mode: 'parallel' });
+// The app's files and the pictures seen come from its service worker here.
+test.use({ serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
