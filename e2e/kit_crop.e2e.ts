@@ -103,6 +103,7 @@ test('a picked picture is cut square, turned a quarter, and handed over upright 
   await pickPhoto(page, await photo(page, 2400, 3200));
   await cropPage(page).getByRole('button', { name: '旋转' }).click();
   await cropPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(cropPage(page)).toHaveCount(0);
   await expect(section(page).getByTestId('crop-result')).toHaveText(/ image\/jpeg 1920x1920 /);
   // Turned clockwise, the ground along the picture's bottom now runs down its left side.
   await expectGroundOnTheLeft(page);
@@ -111,13 +112,21 @@ test('a picked picture is cut square, turned a quarter, and handed over upright 
   // the stored picture's bottom runs down the left of the upright photo, and with the photo pulled
   // down in the frame, the orange post near its top is in the cut.
   await pickPhoto(page, withExifTurn(await photo(page, 3200, 2400)));
+  // The frame is dragged once the page has slid all the way up and the photo is in it.
+  await expect(cropPage(page).locator('.ui-crop-frame')).toBeVisible();
+  await expect.poll(async () => (await cropPage(page).boundingBox())?.y).toBe(0);
   const frame = await cropPage(page).locator('.ui-crop-frame').boundingBox();
   if (!frame) throw new Error('no crop frame');
   await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
   await page.mouse.down();
   await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height * 1.5, { steps: 10 });
   await page.mouse.up();
+  // Each result is handed over as a picture of its own: the one shown changes once this one is in.
+  const result = section(page).locator('img[alt="裁剪结果"]');
+  const before = await result.getAttribute('src');
   await cropPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(cropPage(page)).toHaveCount(0);
+  await expect(result).not.toHaveAttribute('src', before ?? '');
   await expect(section(page).getByTestId('crop-result')).toHaveText(/ image\/jpeg 1920x1920 /);
   await expectGroundOnTheLeft(page);
   const post = await colourAt(page, 0.5, 0.16);
