@@ -4,6 +4,7 @@
  * frame: the splash and the consent come first, and the link goes through the dispatcher, gates and all.
  */
 
+import { afterNextFrame } from '@/common/app/after_frame';
 import { Navigator, parseRouteName, type RouteInfo } from '@/common/app/navigator';
 import { addressOf, documentAddress, linkOfAddress, stackAddressLink } from './address';
 import { App } from './app';
@@ -55,8 +56,9 @@ export function installAddressBar(
     stop();
     const link = pending;
     pending = undefined;
-    // Not inside the navigator's own change notice.
-    if (link !== undefined) queueMicrotask(() => void App.push(link));
+    // After the root frame's first frame, in a task of its own: not inside the navigator's own
+    // change notice, nor in the task that draws the root frame.
+    if (link !== undefined) afterNextFrame(() => void App.push(link));
   });
   // An address typed over the app's (an entry with no state of ours): the page it names, as a link.
   // This listener comes before the navigator's (installed ahead of it), so it reads the typed address
